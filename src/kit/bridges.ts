@@ -1,0 +1,151 @@
+// The phone's services as the app kit sees them. Each bridge has a browser
+// implementation (browser.ts) and a fake that tests install (fake.ts); pages
+// and services never reach the browser except through these.
+
+export interface KitError {
+  errMsg: string
+}
+
+export interface HttpAnswer<T = any> {
+  statusCode: number
+  header: Record<string, string>
+  data: T
+}
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  data?: Record<string, unknown>
+  header: Record<string, string>
+  timeout: number
+}
+
+export interface UploadRequest {
+  url: string
+  filePath: string
+  name: string
+  formData: Record<string, unknown>
+  header: Record<string, string>
+  timeout: number
+  onProgress?: (percent: number) => void
+}
+
+export interface UploadAnswer {
+  statusCode: number
+  data: string
+}
+
+export interface HttpBridge {
+  /** Resolves with any HTTP answer; rejects with a KitError on transport failure or time-out. */
+  request(req: HttpRequest): Promise<HttpAnswer>
+  upload(req: UploadRequest): Promise<UploadAnswer>
+}
+
+/** Raw text storage: the phone's key-value store. */
+export interface StorageBridge {
+  get(key: string): string | null
+  set(key: string, text: string): void
+  remove(key: string): void
+  keys(): string[]
+}
+
+export interface SystemInfo {
+  platform: string
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  pixelRatio: number
+  language: string
+}
+
+export interface SystemBridge {
+  info(): SystemInfo
+  lockPortrait(): void
+}
+
+export interface PushMessage {
+  type?: string
+  content?: string
+  payload?: unknown
+  aps?: unknown
+}
+
+export interface PushBridge {
+  clientId(): string
+  onReceive(listener: (message: PushMessage) => void): void
+  onClick(listener: (message: PushMessage) => void): void
+  notify(content: string, payload: string): void
+}
+
+export interface LaunchBridge {
+  /** The launch-link text the app was opened with, or "" when none. */
+  argument(): string
+}
+
+export interface ToastOptions {
+  title: string
+  icon?: 'success' | 'error' | 'loading' | 'none'
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface FeedbackBridge {
+  toast(options: ToastOptions): void
+  hideToast(): void
+  loading(title: string, mask: boolean): void
+  hideLoading(): void
+  modal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>
+  /** Resolves with the chosen index, or -1 when cancelled. */
+  actionSheet(items: string[], title?: string): Promise<number>
+}
+
+/** History of the page addresses, mirrored from the page stack. */
+export interface AddressBridge {
+  current(): string
+  push(url: string): void
+  replace(url: string): void
+  onBack(listener: () => void): void
+  onVisibility(listener: (visible: boolean) => void): void
+}
+
+export interface Bridges {
+  http: HttpBridge
+  storage: StorageBridge
+  secure: StorageBridge
+  system: SystemBridge
+  push: PushBridge
+  launch: LaunchBridge
+  feedback: FeedbackBridge
+  address: AddressBridge
+}
+
+const unset = new Proxy({}, {
+  get(_t, name) {
+    throw new Error(`app kit bridge used before the kit was installed (${String(name)})`)
+  },
+}) as any
+
+export const bridges: Bridges = {
+  http: unset,
+  storage: unset,
+  secure: unset,
+  system: unset,
+  push: unset,
+  launch: unset,
+  feedback: unset,
+  address: unset,
+}
+
+export function installBridges(next: Partial<Bridges>): void {
+  Object.assign(bridges, next)
+}

@@ -1,0 +1,26 @@
+// The app kit: what pages and services use of the phone.
+export * from './storage'
+export * from './feedback'
+export * from './system'
+export * from './events'
+export { md5 } from './md5'
+export { httpRequest, httpUpload } from './http'
+export type { HttpAnswer, KitError, UploadAnswer } from './http'
+export {
+  navigateTo,
+  redirectTo,
+  navigateBack,
+  reLaunch,
+  switchTab,
+  getCurrentPages,
+  stopPullDownRefresh,
+  startPullDownRefresh,
+  setNavigationBarTitle,
+  pageScrollTo,
+  getApp,
+  setPageValue,
+  isRegisteredRoute,
+} from './runtime'
+export { parseRoute, parseQuery, decodeOnce, routeAddress, type Query } from './route'
+export { pushClientId, onPushReceive, onPushClick, createPushMessage, type PushMessage } from './push'
+export { launchArgument } from './launch'

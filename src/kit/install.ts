@@ -1,0 +1,40 @@
+import { createApp, type Component, type ComponentPublicInstance } from 'vue'
+import Shell from './Shell.vue'
+import { attachPage, configureRuntime, runtime, type Registry } from './runtime'
+import { emitEvent, offEvent, offOwner, onEvent, onceEvent } from './events'
+
+// Every component may listen on the app-wide bus; what it adds is its own and
+// goes away with it. A page instance is recognised by the id its host gives it.
+const pageMixin = {
+  created(this: ComponentPublicInstance) {
+    const id = this.$attrs['data-kit-page']
+    if (id === undefined) return
+    const record = runtime.pages.find((r) => r.id === id)
+    if (record && !record.vm) attachPage(record, this)
+  },
+  beforeUnmount(this: ComponentPublicInstance) {
+    offOwner(this)
+  },
+  methods: {
+    $onEvent(this: ComponentPublicInstance, name: string, listener: (payload?: any) => void) {
+      onEvent(name, listener, this)
+    },
+    $onceEvent(this: ComponentPublicInstance, name: string, listener: (payload?: any) => void) {
+      onceEvent(name, listener, this)
+    },
+    $offEvent(this: ComponentPublicInstance, name: string, listener?: (payload?: any) => void) {
+      offEvent(name, this, listener)
+    },
+    $emitEvent(name: string, payload?: unknown) {
+      emitEvent(name, payload)
+    },
+  },
+}
+
+export function createKitApp(root: Component, registry: Registry) {
+  const app = createApp(root)
+  configureRuntime(registry, app)
+  app.mixin(pageMixin)
+  app.component('kit-shell', Shell)
+  return app
+}

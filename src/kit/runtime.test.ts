@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { settle, startApp, testRegistry } from './testing'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab, stopPullDownRefresh, startPullDownRefresh } from './runtime'
+import { emitEvent, listenerCount } from './events'
+
+let log: string[] = []
+
+function screen(name: string) {
+  return defineComponent({
+    data: () => ({ name, note: '' }),
+    onLoad(query) {
+      log.push(`${name}:load:${JSON.stringify(query)}`)
+      this.$onEvent('ping', () => log.push(`${name}:ping`))
+    },
+    onShow() {
+      log.push(`${name}:show`)
+    },
+    onReady() {
+      log.push(`${name}:ready`)
+    },
+    onHide() {
+      log.push(`${name}:hide`)
+    },
+    onUnload() {
+      log.push(`${name}:unload`)
+    },
+    onPullDownRefresh() {
+      log.push(`${name}:refresh`)
+    },
+    render() {
+      return h('p', { class: 'screen' }, name)
+    },
+  })
+}
+
+const registry = () =>
+  testRegistry(
+    {
+      'pages/loading/loading': screen('loading'),
+      'pages/index/index': screen('home'),
+      'pages/my/my': screen('my'),
+      'pages/a/a': screen('a'),
+      'pages/b/b': screen('b'),
+      'pages/c/c': screen('c'),
+    },
+    { 'pages/loading/loading': { root: true }, 'pages/a/a': { refresh: true } },
+    ['pages/index/index', 'pages/my/my'],
+  )
+
+describe('page runtime', () => {
+  let app: Awaited<ReturnType<typeof startApp>>
+  beforeEach(async () => {
+    log = []
+  })
+  afterEach(() => app?.stop())
+
+  it('opens the entry page at the bare address and calls hooks in the phone\'s order', async () => {
+    app = await startApp(registry())
+    expect(app.stack()).toEqual(['pages/loading/loading'])
+    expect(log).toEqual(['loading:load:{}', 'loading:show', 'loading:ready'])
+    navigateTo({ url: '/pages/a/a?id=3&title=a%26b' })
+    await settle()
+    expect(log.slice(3)).toEqual(['loading:hide', 'a:load:{"id":"3","title":"a&b"}', 'a:show', 'a:ready'])
+    expect(app.phone.address.log.at(-1)).toEqual({ how: 'push', url: '/pages/a/a?id=3&title=a%26b' })
+  })
+
+  it('keeps pages under the top mounted with their state; back by n is clamped', async () => {
+    app = await startApp(registry(), { platform: { address: '/pages/index/index' } })
+    navigateTo({ url: '/pages/a/a' })
+    navigateTo({ url: '/pages/b/b' })
+    await settle()
+    const pages = getCurrentPages()
+    expect(pages.map((p) => p.route)).toEqual(['pages/index/index', 'pages/a/a', 'pages/b/b'])
+    // a page writes into the page beneath it
+    ;(pages[1].$vm as any).note = 'picked'
+    log = []
+    navigateBack({ delta: 5 })
+    await settle()
+    expect(app.stack()).toEqual(['pages/index/index'])
+    expect(log).toEqual(['b:hide', 'b:unload', 'a:unload', 'home:show'])
+  })
+
+  it('redirect replaces the top; relaunch closes everything; tab pages stay alive once created', async () => {
+    app = await startApp(registry(), { platform: { address: '/pages/index/index' } })
+    navigateTo({ url: '/pages/a/a' })
+    await settle()
+    redirectTo({ url: '/pages/b/b' })
+    await settle()
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/b/b'])
+    expect(app.phone.address.log.at(-1)).toEqual({ how: 'replace', url: '/pages/b/b' })
+
+    switchTab({ url: '/pages/my/my' })
+    await settle()
+    expect(app.stack()).toEqual(['pages/my/my'])
+    log = []
+    switchTab({ url: '/pages/index/index' })
+    await settle()
+    // the home tab was kept alive: shown again, not loaded again
+    expect(log).toEqual(['my:hide', 'home:show'])
+
+    log = []
+    reLaunch({ url: '/pages/c/c' })
+    await settle()
+    expect(app.stack()).toEqual(['pages/c/c'])
+    expect(log).toContain('home:unload')
+    expect(log).toContain('my:unload')
+    expect(app.runtime.pages).toHaveLength(1)
+  })
+
+  it('refuses unknown routes and tab routes pushed onto the stack', async () => {
+    app = await startApp(registry(), { platform: { address: '/pages/index/index' } })
+    const errors: string[] = []
+    navigateTo({ url: '/pages/nowhere/nowhere', fail: (e) => errors.push(e.errMsg) })
+    navigateTo({ url: '/pages/my/my', fail: (e) => errors.push(e.errMsg) })
+    redirectTo({ url: '', fail: (e) => errors.push(e.errMsg) })
+    expect(errors).toHaveLength(3)
+    expect(app.stack()).toEqual(['pages/index/index'])
+  })
+
+  it('opens a non-root page at its own address over the home tab, with its query', async () => {
+    app = await startApp(registry(), { platform: { address: '/pages/b/b?parameter=%7B%22id%22%3A1%7D&launch=zeb%3A%2F%2Fx' } })
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/b/b'])
+    expect(log).toContain('b:load:{"parameter":"{\\"id\\":1}"}')
+  })
+
+  it('the browser back button is back by one; at a root page it stays', async () => {
+    app = await startApp(registry(), { platform: { address: '/pages/a/a' } })
+    app.phone.pressBack()
+    await settle()
+    expect(app.stack()).toEqual(['pages/index/index'])
+    app.phone.pressBack()
+    await settle()
+    expect(app.stack()).toEqual(['pages/index/index'])
+    expect(app.phone.address.log.at(-1)).toEqual({ how: 'push', url: '/pages/index/index' })
+  })
+
+  it('hides and shows the top page with the app', async () => {
+    app = await startApp(registry(), { platform: { address: '/pages/a/a' } })
+    log = []
+    app.phone.setVisible(false)
+    app.phone.setVisible(true)
+    expect(log).toEqual(['a:hide', 'a:show'])
+  })
+
+  it('pull-down refresh runs on marked routes and the page stops it', async () => {
+    app = await startApp(registry(), { platform: { address: '/pages/a/a' } })
+    startPullDownRefresh()
+    expect(log).toContain('a:refresh')
+    expect(app.runtime.stack.at(-1)!.refreshing).toBe(true)
+    stopPullDownRefresh()
+    expect(app.runtime.stack.at(-1)!.refreshing).toBe(false)
+  })
+
+  it('a page\'s event listeners go away with it, and only its own', async () => {
+    app = await startApp(registry(), { platform: { address: '/pages/a/a' } })
+    navigateTo({ url: '/pages/b/b' })
+    await settle()
+    expect(listenerCount('ping')).toBe(3)
+    navigateBack()
+    await settle()
+    log = []
+    emitEvent('ping')
+    expect(log.sort()).toEqual(['a:ping', 'home:ping'])
+  })
+})

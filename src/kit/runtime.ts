@@ -1,0 +1,398 @@
+// The page runtime: one navigation stack of page instances, as a phone keeps
+// it. Pages under the top stay mounted but hidden, with their state; tab pages
+// stay alive once created. Hooks are called in the order a phone calls them.
+
+import { markRaw, nextTick, reactive, type App, type Component, type ComponentPublicInstance } from 'vue'
+import { bridges } from './bridges'
+import { parseRoute, routeAddress, type Query } from './route'
+
+export interface RouteDef {
+  path: string
+  title?: string
+  tab?: true
+  root?: true
+  refresh?: true
+  systemBar?: true
+  keyboardResize?: true
+  load: () => Promise<Component>
+}
+
+export interface TabItem {
+  pagePath: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export interface TabBarStyle {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  borderStyle: string
+  height: string
+  list: TabItem[]
+}
+
+export interface Registry {
+  routes: Map<string, RouteDef>
+  entryPage: string
+  homeTab: string
+  tabBar: TabBarStyle
+  defaultTitle: string
+}
+
+export interface PageRecord {
+  id: number
+  route: string
+  query: Query
+  def: RouteDef
+  component: Component | null
+  vm: ComponentPublicInstance | null
+  shown: boolean
+  ready: boolean
+  refreshing: boolean
+  title: string
+  scroller: HTMLElement | null
+}
+
+export type HookName =
+  | 'onLoad'
+  | 'onShow'
+  | 'onReady'
+  | 'onHide'
+  | 'onUnload'
+  | 'onPullDownRefresh'
+  | 'onReachBottom'
+  | 'onPageScroll'
+
+interface NavOptions {
+  url: string
+  success?: () => void
+  fail?: (error: { errMsg: string }) => void
+}
+
+let registry: Registry | null = null
+let appInstance: App | null = null
+let rootVm: ComponentPublicInstance | null = null
+let nextId = 1
+
+export const runtime = reactive({
+  /** Pages alive, in creation order; the stack is a subset of these. */
+  pages: [] as PageRecord[],
+  stack: [] as PageRecord[],
+  appVisible: true,
+})
+
+export function configureRuntime(next: Registry, app?: App): void {
+  registry = next
+  if (app) appInstance = app
+}
+
+export function getRegistry(): Registry {
+  if (!registry) throw new Error('page registry not configured')
+  return registry
+}
+
+export function topPage(): PageRecord | undefined {
+  return runtime.stack[runtime.stack.length - 1]
+}
+
+export function findRoute(path: string): RouteDef | undefined {
+  return getRegistry().routes.get(path)
+}
+
+/** Whether a route text (with or without query) names a registered page. */
+export function isRegisteredRoute(url: string): boolean {
+  if (typeof url !== 'string' || !url.trim()) return false
+  return findRoute(parseRoute(url, topPage()?.route ?? '').path) !== undefined
+}
+
+function callHook(record: PageRecord, name: HookName, ...args: unknown[]): void {
+  const vm = record.vm
+  if (!vm) return
+  const hook = (vm.$options as Record<string, unknown>)[name]
+  if (typeof hook !== 'function') return
+  try {
+    hook.apply(vm, args)
+  } catch (error) {
+    console.error(`page hook ${name} failed on ${record.route}`, error)
+  }
+}
+
+export function callPageHook(record: PageRecord, name: HookName, ...args: unknown[]): void {
+  callHook(record, name, ...args)
+}
+
+function createRecord(def: RouteDef, query: Query): PageRecord {
+  const record = reactive({
+    id: nextId++,
+    route: def.path,
+    query,
+    def: markRaw(def),
+    component: null,
+    vm: null,
+    shown: false,
+    ready: false,
+    refreshing: false,
+    title: def.title ?? getRegistry().defaultTitle,
+    scroller: null,
+  }) as PageRecord
+  runtime.pages.push(record)
+  def.load().then(
+    (component) => {
+      record.component = markRaw(component)
+    },
+    (error) => {
+      console.error('page failed to load', def.path, error)
+      bridges.feedback.toast({ title: '页面加载失败', icon: 'none', duration: 2000 })
+    },
+  )
+  return record
+}
+
+function show(record: PageRecord): void {
+  if (record.shown || !record.vm || !runtime.appVisible) return
+  record.shown = true
+  callHook(record, 'onShow')
+}
+
+function hide(record: PageRecord): void {
+  if (!record.shown) return
+  record.shown = false
+  callHook(record, 'onHide')
+}
+
+function unload(record: PageRecord): void {
+  hide(record)
+  callHook(record, 'onUnload')
+  runtime.stack = runtime.stack.filter((r) => r !== record)
+  runtime.pages = runtime.pages.filter((r) => r !== record)
+}
+
+function mirrorAddress(how: 'push' | 'replace'): void {
+  const top = topPage()
+  if (!top) return
+  const address = routeAddress(top.route, top.query)
+  if (how === 'push') bridges.address.push(address)
+  else bridges.address.replace(address)
+}
+
+/** Called by the page mixin when a page's component instance is created. */
+export function attachPage(record: PageRecord, vm: ComponentPublicInstance): void {
+  record.vm = markRaw(vm)
+  callHook(record, 'onLoad', { ...record.query })
+  if (topPage() === record) show(record)
+}
+
+/** Called by the page host once the page has first rendered. */
+export function pageRendered(record: PageRecord): void {
+  if (record.ready) return
+  record.ready = true
+  nextTick(() => {
+    try {
+      performance.mark(`page-ready:${record.route}`)
+    } catch {
+      // marks are only for measuring
+    }
+    callHook(record, 'onReady')
+  })
+}
+
+type Resolved = { def: RouteDef; query: Query } | { error: string }
+
+function resolve(url: string): Resolved {
+  if (typeof url !== 'string' || !url.trim()) return { error: 'url is empty' }
+  const { path, query } = parseRoute(url, topPage()?.route ?? '')
+  const def = findRoute(path)
+  if (!def) return { error: `page "${path}" is not found` }
+  return { def, query }
+}
+
+function finish(options: NavOptions, name: string, outcome: Resolved | { ok: true }): boolean {
+  if ('error' in outcome) {
+    console.log(`${name}:fail ${outcome.error}`)
+    options.fail?.({ errMsg: `${name}:fail ${outcome.error}` })
+    return false
+  }
+  options.success?.()
+  return true
+}
+
+export function navigateTo(options: NavOptions): void {
+  const target = resolve(options.url)
+  if ('error' in target) return void finish(options, 'navigateTo', target)
+  if (target.def.tab) return void finish(options, 'navigateTo', { error: 'can not navigateTo a tab page' })
+  const previous = topPage()
+  if (previous) hide(previous)
+  runtime.stack.push(createRecord(target.def, target.query))
+  mirrorAddress('push')
+  finish(options, 'navigateTo', { ok: true })
+}
+
+export function redirectTo(options: NavOptions): void {
+  const target = resolve(options.url)
+  if ('error' in target) return void finish(options, 'redirectTo', target)
+  if (target.def.tab) return void finish(options, 'redirectTo', { error: 'can not redirectTo a tab page' })
+  const previous = topPage()
+  if (previous) unload(previous)
+  runtime.stack.push(createRecord(target.def, target.query))
+  mirrorAddress('replace')
+  finish(options, 'redirectTo', { ok: true })
+}
+
+export function navigateBack(options: { delta?: number; success?: () => void } = {}): void {
+  const delta = Math.max(1, Math.floor(Number(options.delta ?? 1)) || 1)
+  const count = Math.min(delta, runtime.stack.length - 1)
+  for (let i = 0; i < count; i++) unload(topPage()!)
+  const top = topPage()
+  if (top) show(top)
+  mirrorAddress('replace')
+  options.success?.()
+}
+
+export function reLaunch(options: NavOptions): void {
+  const target = resolve(options.url)
+  if ('error' in target) return void finish(options, 'reLaunch', target)
+  for (const record of [...runtime.stack].reverse()) unload(record)
+  for (const record of [...runtime.pages]) unload(record)
+  runtime.stack = [createRecord(target.def, target.query)]
+  mirrorAddress('replace')
+  finish(options, 'reLaunch', { ok: true })
+}
+
+export function switchTab(options: NavOptions): void {
+  const target = resolve(options.url)
+  if ('error' in target) return void finish(options, 'switchTab', target)
+  if (!target.def.tab) return void finish(options, 'switchTab', { error: 'not a tab page' })
+  for (const record of [...runtime.stack].reverse()) {
+    if (!record.def.tab) unload(record)
+    else if (record.route !== target.def.path) hide(record)
+  }
+  let tab = runtime.pages.find((r) => r.route === target.def.path)
+  if (!tab) tab = createRecord(target.def, target.query)
+  runtime.stack = [tab]
+  show(tab)
+  mirrorAddress('replace')
+  finish(options, 'switchTab', { ok: true })
+}
+
+export interface PageEntry {
+  route: string
+  options: Query
+  $vm: ComponentPublicInstance | null
+}
+
+/** The navigation stack, bottom first, each entry with its route and query. */
+export function getCurrentPages(): PageEntry[] {
+  return runtime.stack.map((r) => ({ route: r.route, options: { ...r.query }, $vm: r.vm }))
+}
+
+export function stopPullDownRefresh(): void {
+  const top = topPage()
+  if (top) top.refreshing = false
+}
+
+export function startPullDownRefresh(): void {
+  const top = topPage()
+  if (!top || !top.def.refresh) return
+  top.refreshing = true
+  callHook(top, 'onPullDownRefresh')
+}
+
+export function setNavigationBarTitle(options: { title: string }): void {
+  const top = topPage()
+  if (top) top.title = options.title
+}
+
+export function pageScrollTo(options: { scrollTop: number; duration?: number }): void {
+  topPage()?.scroller?.scrollTo({ top: options.scrollTop, behavior: options.duration ? 'smooth' : 'auto' })
+}
+
+// ---- the app object ----
+
+interface AppOptions {
+  globalData?: Record<string, any>
+  onLaunch?: (this: ComponentPublicInstance, options: { query: Query }) => void
+  onShow?: (this: ComponentPublicInstance) => void
+  onHide?: (this: ComponentPublicInstance) => void
+}
+
+let globalData: Record<string, any> = reactive({})
+
+export function getApp(): { globalData: Record<string, any>; $vm: ComponentPublicInstance | null } {
+  return { globalData, $vm: rootVm }
+}
+
+/** Puts a value on every page and component, as the app's own fields. */
+export function setPageValue(name: string, value: unknown): void {
+  if (appInstance) appInstance.config.globalProperties[name] = value
+}
+
+function callApp(name: 'onShow' | 'onHide'): void {
+  const hook = (rootVm?.$options as AppOptions | undefined)?.[name]
+  if (!rootVm || typeof hook !== 'function') return
+  try {
+    hook.call(rootVm)
+  } catch (error) {
+    console.error(`app ${name} failed`, error)
+  }
+}
+
+/**
+ * Starts the app on the address it was opened with: a root page opens alone,
+ * any other registered page opens over the home tab, anything else opens the
+ * entry page.
+ */
+export function launchApp(vm: ComponentPublicInstance): void {
+  rootVm = vm
+  const options = vm.$options as AppOptions
+  globalData = reactive({ ...(options.globalData ?? {}) })
+  const reg = getRegistry()
+  try {
+    options.onLaunch?.call(vm, { query: {} })
+  } catch (error) {
+    console.error('app onLaunch failed', error)
+  }
+  callApp('onShow')
+
+  const opened = parseRoute(bridges.address.current())
+  // the launch link rides on the opening address; it is the app's, not the page's
+  delete opened.query.launch
+  const def = findRoute(opened.path)
+  if (!def || def.path === reg.entryPage) {
+    reLaunch({ url: '/' + reg.entryPage })
+  } else if (def.root) {
+    if (def.tab) switchTab({ url: '/' + def.path })
+    else reLaunch({ url: '/' + def.path })
+  } else {
+    switchTab({ url: '/' + reg.homeTab })
+    navigateTo({ url: routeAddress(def.path, opened.query) })
+  }
+
+  bridges.address.onBack(() => {
+    if (runtime.stack.length > 1) navigateBack({ delta: 1 })
+    else mirrorAddress('push')
+  })
+  bridges.address.onVisibility((visible) => {
+    if (visible === runtime.appVisible) return
+    const top = topPage()
+    if (visible) {
+      runtime.appVisible = true
+      callApp('onShow')
+      if (top) show(top)
+    } else {
+      if (top) hide(top)
+      runtime.appVisible = false
+      callApp('onHide')
+    }
+  })
+}
+
+/** Tests start each case from an empty stack. */
+export function resetRuntime(): void {
+  runtime.pages = []
+  runtime.stack = []
+  runtime.appVisible = true
+  rootVm = null
+  globalData = reactive({})
+}
