@@ -8,9 +8,13 @@ const TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg
 // so src/static is served and shipped at /static as it stands.
 export function staticFiles(srcDir: string): Plugin {
   let outDir = 'dist'
+  let building = false
   return {
     name: 'static-files',
-    configResolved(config) { outDir = config.build.outDir },
+    configResolved(config) {
+      outDir = config.build.outDir
+      building = config.command === 'build' && !process.env.VITEST
+    },
     configureServer(server) {
       server.middlewares.use('/static', (req, res, next) => {
         const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]))
@@ -21,7 +25,7 @@ export function staticFiles(srcDir: string): Plugin {
       })
     },
     closeBundle() {
-      if (existsSync(srcDir)) cpSync(srcDir, join(outDir, 'static'), { recursive: true })
+      if (building && existsSync(srcDir)) cpSync(srcDir, join(outDir, 'static'), { recursive: true })
     },
   }
 }

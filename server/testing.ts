@@ -1,0 +1,153 @@
+import type { IncomingHttpHeaders } from 'node:http'
+import { findUser, openSession, resetState, type State } from './state'
+
+// Test controls: mounted under /__test/ only when the server is started for
+// tests. They reset the world, sign users in, queue scripted answers and keep
+// a log of the requests received (tokens included: this log exists only for
+// tests and is never printed).
+
+/** A scripted answer for the next request(s) to `path`. */
+export interface Script {
+  /** GET, POST, ...; any method when left out */
+  method?: string
+  /** the request path without its query, e.g. "/index/getStartPage" */
+  path: string
+  /**
+   * With `status` or `body` the script answers in place of the server
+   * (status 200 and an empty body by default). With neither, the server
+   * answers as usual and the script only adds `headers` and `delayMs`, for
+   * instance a renewed token in an `Authorization` answer header.
+   */
+  status?: number
+  /** sent as JSON, or as it stands when it is a string */
+  body?: unknown
+  headers?: Record<string, string>
+  /** wait this long before answering (or dropping) */
+  delayMs?: number
+  /** destroy the connection without any answer */
+  drop?: boolean
+  /** how many matching requests the script answers (1 when left out) */
+  times?: number
+}
+
+export interface LoggedRequest {
+  /** when the request arrived, in milliseconds */
+  time: number
+  method: string
+  path: string
+  query: Record<string, string>
+  body: Record<string, unknown>
+  headers: IncomingHttpHeaders
+}
+
+export class Recorder {
+  private scripts: (Script & { left: number })[] = []
+  readonly log: LoggedRequest[] = []
+
+  add(script: Script): void {
+    this.scripts.push({ ...script, left: script.times ?? 1 })
+  }
+
+  /** Takes the first queued script that matches the request, if any. */
+  take(method: string, path: string): Script | undefined {
+    const i = this.scripts.findIndex((s) => s.path === path && (!s.method || s.method.toUpperCase() === method))
+    if (i < 0) return undefined
+    const s = this.scripts[i]
+    s.left -= 1
+    if (s.left <= 0) this.scripts.splice(i, 1)
+    return s
+  }
+
+  clear(): void {
+    this.scripts = []
+    this.log.length = 0
+  }
+}
+
+export interface ControlAnswer {
+  status: number
+  body: unknown
+}
+
+function bad(error: string): ControlAnswer {
+  return { status: 400, body: { error } }
+}
+
+function checkScript(input: Record<string, unknown>): Script | string {
+  const s = input as Partial<Script>
+  if (typeof s.path !== 'string' || !s.path.startsWith('/')) return 'path must start with "/"'
+  if (s.method !== undefined && typeof s.method !== 'string') return 'method must be text'
+  if (s.status !== undefined && (!Number.isInteger(s.status) || s.status < 100 || s.status > 599)) return 'status must be an HTTP status'
+  if (s.times !== undefined && (!Number.isInteger(s.times) || s.times < 1)) return 'times must be a whole number from 1'
+  if (s.delayMs !== undefined && (typeof s.delayMs !== 'number' || s.delayMs < 0)) return 'delayMs must be a number from 0'
+  if (s.headers !== undefined && (typeof s.headers !== 'object' || s.headers === null)) return 'headers must be a record'
+  const path = s.path.split('?')[0]
+  return { ...(s as Script), path }
+}
+
+export function handleControl(
+  method: string,
+  path: string,
+  body: Record<string, unknown>,
+  state: State,
+  recorder: Recorder,
+): ControlAnswer {
+  const route = `${method} ${path}`
+  switch (route) {
+    case 'POST /__test/reset':
+      resetState(state)
+      recorder.clear()
+      return { status: 200, body: { ok: true } }
+    case 'POST /__test/signin': {
+      const uid = Number(body.uid)
+      if (!findUser(state, uid)) return { status: 404, body: { error: `no user ${String(body.uid)}` } }
+      return { status: 200, body: { token: openSession(state, uid) } }
+    }
+    case 'POST /__test/script': {
+      const script = checkScript(body)
+      if (typeof script === 'string') return bad(script)
+      recorder.add(script)
+      return { status: 200, body: { ok: true } }
+    }
+    case 'GET /__test/log':
+      return { status: 200, body: recorder.log }
+    default:
+      return { status: 404, body: { error: `no test control ${route}` } }
+  }
+}
+
+/** Typed client of the test controls, for tests. */
+export function testControls(baseUrl: string) {
+  const base = baseUrl.replace(/\/+$/, '')
+  async function call<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+    const res = await fetch(base + path, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    const answer = (await res.json()) as T & { error?: string }
+    if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${answer.error ?? ''}`)
+    return answer
+  }
+  return {
+    /** state back to the seed; scripts and log cleared */
+    async reset(): Promise<void> {
+      await call('POST', '/__test/reset')
+    },
+    /** opens a session for the user and hands back its token */
+    async signin(uid: number): Promise<string> {
+      return (await call<{ token: string }>('POST', '/__test/signin', { uid })).token
+    },
+    /** queues a scripted answer */
+    async script(script: Script): Promise<void> {
+      await call('POST', '/__test/script', script)
+    },
+    /** the requests received since the last reset, oldest first; only those to `path` when given */
+    async log(path?: string): Promise<LoggedRequest[]> {
+      const all = await call<LoggedRequest[]>('GET', '/__test/log')
+      return path === undefined ? all : all.filter((r) => r.path === path)
+    },
+  }
+}
+
+export type TestControls = ReturnType<typeof testControls>
