@@ -63,6 +63,8 @@ export interface SystemInfo {
 export interface SystemBridge {
   info(): SystemInfo
   lockPortrait(): void
+  /** Closes the start screen once the entry page has first rendered. */
+  closeStartScreen(): void
 }
 
 export interface PushMessage {

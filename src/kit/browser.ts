@@ -148,6 +148,7 @@ export const browserBridges: Bridges = {
   secure: localStore(SECURE_PREFIX),
   system: {
     info: systemInfo,
+    closeStartScreen: () => document.getElementById('start-screen')?.remove(),
     lockPortrait() {
       const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
       orientation?.lock?.('portrait-primary').catch(() => {

@@ -80,6 +80,7 @@ export function installFakePlatform(options: { platform?: string; statusBarHeigh
         return { ...info }
       },
       lockPortrait() {},
+      closeStartScreen() {},
     },
     push: {
       clientId: () => push.clientId,

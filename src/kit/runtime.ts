@@ -189,6 +189,7 @@ export function pageRendered(record: PageRecord): void {
   if (record.ready) return
   record.ready = true
   nextTick(() => {
+    bridges.system.closeStartScreen()
     try {
       performance.mark(`page-ready:${record.route}`)
     } catch {

@@ -1,0 +1,303 @@
+// npm run bench: builds the app and a blank Vue page with the same toolchain,
+// then measures both in Chromium with the CPU slowed four times:
+//   - gzip size of the JS and CSS fetched before the first screen renders
+//   - navigation start → first render of the first screen
+//   - a tap on the first screen's button → first render of the next view
+// It prints a table and exits 0 whatever the figures; only errors fail it.
+
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { readFile, stat } from 'node:fs/promises'
+import { dirname, extname, join, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { build } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { chromium, type Browser, type Page, type Response } from '@playwright/test'
+import { startServer } from '../server/app'
+
+const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+const BLANK_ROOT = join(REPO, 'bench', 'blank')
+const BLANK_DIST = join(REPO, 'bench', 'dist')
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7)
+const CPU_SLOWDOWN = 4
+const JS_BUDGET_KIB = 100
+const TIMEOUT_MS = 20_000
+
+// what the bench opens, and which marks and button it watches
+interface Target {
+  name: string
+  url: string
+  firstMark: string
+  nextMark: string
+  button: string
+  /** the first screen is settled (what a person waits to see before tapping) */
+  settled?: (page: Page) => Promise<boolean>
+}
+
+interface Run {
+  firstRenderMs: number
+  tapMs: number
+}
+
+interface Sizes {
+  jsBytes: number
+  jsFiles: number
+  cssBytes: number
+  cssFiles: number
+}
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms))
+
+// ---- builds ----------------------------------------------------------------
+
+async function buildAll(): Promise<void> {
+  console.log('building the app …')
+  await build({ root: REPO, mode: 'production', logLevel: 'warn' })
+  console.log('building the blank page …')
+  await build({
+    root: BLANK_ROOT,
+    configFile: false,
+    mode: 'production',
+    logLevel: 'warn',
+    base: '/',
+    publicDir: false,
+    plugins: [vue()],
+    // the same output settings as the app's own build
+    build: { outDir: BLANK_DIST, emptyOutDir: true, target: 'es2020', modulePreload: { polyfill: false } },
+  })
+}
+
+// ---- static server for the blank page ----------------------------------------
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+}
+
+async function serveDir(root: string): Promise<{ url: string; close(): Promise<void> }> {
+  const base = resolve(root)
+  const server: Server = createServer(async (req, res) => {
+    const path = decodeURIComponent((req.url ?? '/').split('?')[0])
+    const file = resolve(join(base, path === '/' ? 'index.html' : path))
+    // no kept-alive connections, like the stand-in server under test
+    res.setHeader('Connection', 'close')
+    try {
+      if (!file.startsWith(base + sep) || !(await stat(file)).isFile()) throw new Error('not a file')
+      const body = await readFile(file)
+      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Content-Length': body.length })
+      res.end(body)
+    } catch {
+      res.writeHead(404, { 'Content-Type': 'text/plain' })
+      res.end('not found')
+    }
+  })
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
+  const { port } = server.address() as AddressInfo
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((done) => server.close(() => done())),
+  }
+}
+
+// ---- measuring -------------------------------------------------------------
+
+/** Waits for a performance mark and answers its startTime. */
+async function markAt(page: Page, name: string): Promise<number> {
+  const deadline = Date.now() + TIMEOUT_MS
+  for (;;) {
+    try {
+      const at = await page.evaluate((n) => performance.getEntriesByName(n, 'mark')[0]?.startTime ?? null, name)
+      if (at !== null) return at
+    } catch {
+      // the document may be between navigations; ask again
+    }
+    if (Date.now() > deadline) throw new Error(`timed out waiting for mark ${name}`)
+    await sleep(15)
+  }
+}
+
+function kindOf(response: Response): 'js' | 'css' | undefined {
+  const type = (response.headers()['content-type'] ?? '').toLowerCase()
+  const path = new URL(response.url()).pathname
+  if (type.includes('javascript') || /\.m?js$/.test(path)) return 'js'
+  if (type.includes('text/css') || path.endsWith('.css')) return 'css'
+  return undefined
+}
+
+async function sizesOf(responses: Response[], fetchedEarly: Set<string>): Promise<Sizes> {
+  const sizes: Sizes = { jsBytes: 0, jsFiles: 0, cssBytes: 0, cssFiles: 0 }
+  const seen = new Set<string>()
+  for (const response of responses) {
+    const kind = kindOf(response)
+    const url = response.url()
+    if (!kind || !fetchedEarly.has(url) || seen.has(url) || response.status() >= 300) continue
+    seen.add(url)
+    const gz = gzipSync(await response.body(), { level: 9 }).length
+    if (kind === 'js') {
+      sizes.jsBytes += gz
+      sizes.jsFiles += 1
+    } else {
+      sizes.cssBytes += gz
+      sizes.cssFiles += 1
+    }
+  }
+  return sizes
+}
+
+async function runOnce(browser: Browser, target: Target, wantSizes: boolean): Promise<Run & { sizes?: Sizes }> {
+  // a fresh context each time: nothing cached from an earlier run
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  try {
+    const page = await context.newPage()
+    const responses: Response[] = []
+    page.on('response', (r) => responses.push(r))
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+
+    await page.goto(target.url, { waitUntil: 'commit' })
+    const firstRenderMs = await markAt(page, target.firstMark)
+
+    if (target.settled) {
+      const settled = target.settled
+      const deadline = Date.now() + TIMEOUT_MS
+      while (!(await settled(page).catch(() => false))) {
+        if (Date.now() > deadline) throw new Error(`${target.name}: the first screen never settled`)
+        await sleep(15)
+      }
+    }
+
+    // everything the browser started fetching before the first render
+    const fetchedEarly = new Set(
+      await page.evaluate(
+        (t: number) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime <= t)
+            .map((e) => e.name),
+        firstRenderMs,
+      ),
+    )
+
+    // stamp and click in the same task
+    const tappedAt = await page.evaluate((text: string) => {
+      const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
+      if (!button) return null
+      const at = performance.now()
+      button.click()
+      return at
+    }, target.button)
+    if (tappedAt === null) throw new Error(`${target.name}: no button "${target.button}"`)
+    const nextAt = await markAt(page, target.nextMark)
+
+    const sizes = wantSizes ? await sizesOf(responses, fetchedEarly) : undefined
+    await cdp.detach().catch(() => undefined)
+    return { firstRenderMs, tapMs: nextAt - tappedAt, sizes }
+  } finally {
+    await context.close()
+  }
+}
+
+// ---- report ----------------------------------------------------------------
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = sorted.length >> 1
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+const kib = (bytes: number) => (bytes / 1024).toFixed(1) + ' KiB'
+const files = (n: number) => `${n} file${n === 1 ? '' : 's'}`
+const timing = (values: number[]) =>
+  `${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`
+
+// terminal columns: CJK characters take two
+const width = (s: string) => [...s].reduce((n, ch) => n + ((ch.codePointAt(0) ?? 0) >= 0x2e80 ? 2 : 1), 0)
+const pad = (s: string, n: number) => s + ' '.repeat(Math.max(0, n - width(s)))
+
+function printTable(rows: string[][]): void {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => width(r[i] ?? ''))))
+  rows.forEach((row, i) => {
+    console.log(row.map((cell, j) => pad(cell, widths[j])).join('   ').trimEnd())
+    if (i === 0) console.log(widths.map((w) => '-'.repeat(w)).join('   '))
+  })
+}
+
+async function main(): Promise<void> {
+  await buildAll()
+
+  const app = await startServer({ port: 0, testControls: true })
+  const blank = await serveDir(BLANK_DIST)
+  let browser: Browser | undefined
+  try {
+    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
+    const targets: Target[] = [
+      {
+        name: 'app',
+        url: app.url + '/',
+        firstMark: 'page-ready:pages/loading/loading',
+        nextMark: 'page-ready:pages/index/index',
+        button: '跳过',
+        // tap once the banner is on screen, as a person would
+        settled: (page) =>
+          page.evaluate(() => {
+            const img = document.querySelector<HTMLImageElement>('img.loading__banner')
+            return !!img && img.complete && img.naturalWidth > 0
+          }),
+      },
+      {
+        name: 'blank',
+        url: blank.url + '/',
+        firstMark: 'page-ready:blank',
+        nextMark: 'page-ready:blank-next',
+        button: 'next',
+      },
+    ]
+
+    const runs: Record<string, Run[]> = { app: [], blank: [] }
+    const sizes: Record<string, Sizes> = {}
+    console.log(`measuring: ${RUNS} runs each, CPU slowed ${CPU_SLOWDOWN}×`)
+    for (let i = 0; i < RUNS; i++) {
+      // alternate the two so drift on the machine hits both alike
+      for (const target of targets) {
+        const run = await runOnce(browser, target, i === 0)
+        if (run.sizes) sizes[target.name] = run.sizes
+        runs[target.name].push(run)
+      }
+    }
+
+    const a = sizes.app
+    const b = sizes.blank
+    const jsKib = a.jsBytes / 1024
+    const budget = `< ${JS_BUDGET_KIB} KiB: ${jsKib < JS_BUDGET_KIB ? 'under' : 'OVER'} by ${Math.abs(JS_BUDGET_KIB - jsKib).toFixed(1)} KiB`
+    const col = (name: string, f: (r: Run) => number) => timing(runs[name].map(f))
+    console.log('')
+    printTable([
+      ['', 'Varnholt', 'blank page', 'budget'],
+      ['loading page JS, gzip -9', `${kib(a.jsBytes)} (${files(a.jsFiles)})`, `${kib(b.jsBytes)} (${files(b.jsFiles)})`, budget],
+      ['loading page CSS, gzip -9', `${kib(a.cssBytes)} (${files(a.cssFiles)})`, `${kib(b.cssBytes)} (${files(b.cssFiles)})`, ''],
+      [`navigation → first render, CPU ${CPU_SLOWDOWN}×`, col('app', (r) => r.firstRenderMs), col('blank', (r) => r.firstRenderMs), ''],
+      [`tap → next view rendered, CPU ${CPU_SLOWDOWN}×`, col('app', (r) => r.tapMs), col('blank', (r) => r.tapMs), ''],
+    ])
+    console.log('')
+    console.log(`times: median of ${RUNS} (min–max), fresh browser context each run; the tap is "跳过" → home tab in the app`)
+  } finally {
+    await browser?.close()
+    await blank.close()
+    await app.close()
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error)
+  process.exitCode = 1
+})
