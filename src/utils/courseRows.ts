@@ -1,0 +1,166 @@
+// How every course list prepares the content items it receives and turns
+// them into play-list entries.
+
+export interface LivePart {
+  start_play_time?: string
+  stop_play_time?: string
+  start_text_flag?: 0 | 1 | 2
+  start_text?: string
+  [key: string]: unknown
+}
+
+export interface CourseRow {
+  task_id: number | string
+  type: number
+  title: string
+  image: string
+  detail_image?: string | string[] | null
+  link: string
+  duration: number | string
+  show_time: number | string
+  is_pay: number
+  need_pay?: unknown
+  live?: LivePart | null | '' | []
+  startTime?: number
+  isPlay?: boolean
+  playCurrentTime?: number
+  [key: string]: unknown
+}
+
+export interface PlayItem {
+  id: number | string
+  title: string
+  singer: string
+  epname?: string
+  img: string
+  startTime: number
+  src: string
+  extend: { playCurrentTime?: number; isPlay?: boolean; duration?: number | string }
+}
+
+/** Ids compare by value: 12 and "12" are the same item. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false
+  return String(a) === String(b)
+}
+
+const two = (n: number) => (n < 10 ? '0' + n : String(n))
+
+/** Unix seconds as local "YYYY.MM.DD hh:mm:ss". */
+export function js_date_time(seconds: number | string): string {
+  const d = new Date(Number(seconds) * 1000)
+  if (Number.isNaN(d.getTime())) return String(seconds ?? '')
+  return `${d.getFullYear()}.${two(d.getMonth() + 1)}.${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+/** Seconds as a clock text: "mm:ss", or "hh:mm:ss" from one hour on. */
+export function secondsFormat(seconds: number | string): string {
+  const s = Number(seconds) || 0
+  const hours = Math.floor(s / 3600)
+  const minutes = Math.floor((s / 60) % 60)
+  const rest = Math.floor(s % 60)
+  return hours === 0 ? `${two(minutes)}:${two(rest)}` : `${two(hours)}:${two(minutes)}:${two(rest)}`
+}
+
+/** A "year-month-day hour:minute:second" text as local time, in Unix seconds; null when unreadable. */
+export function localSeconds(text: unknown): number | null {
+  if (typeof text !== 'string') return null
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/.exec(text.trim())
+  if (!m) return null
+  const d = new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] ?? 0))
+  return Number.isNaN(d.getTime()) ? null : Math.floor(d.getTime() / 1000)
+}
+
+function hasLive(live: CourseRow['live']): live is LivePart {
+  return !!live && typeof live === 'object' && !Array.isArray(live) && Object.keys(live).length > 0
+}
+
+/** Writes the live state into a live part; at the very second of start or stop, or with unreadable times, it is left as it came. */
+export function applyLiveState(live: LivePart, nowSeconds: number): void {
+  const start = localSeconds(live.start_play_time)
+  const stop = localSeconds(live.stop_play_time)
+  if (start === null || stop === null) return
+  if (nowSeconds < start) Object.assign(live, { start_text_flag: 0, start_text: '直播未开始' })
+  else if (nowSeconds > start && nowSeconds < stop) Object.assign(live, { start_text_flag: 1, start_text: '直播中' })
+  else if (nowSeconds > stop) Object.assign(live, { start_text_flag: 2, start_text: '直播已结束' })
+}
+
+export function isLocked(row: Pick<CourseRow, 'need_pay'>): boolean {
+  const v = row.need_pay
+  return !(v === undefined || v === null || v === '')
+}
+
+export function isPlayable(row: CourseRow): boolean {
+  return Number(row.type) === 2 && !isLocked(row)
+}
+
+export interface PlayerView {
+  /** the player's current id */
+  id: unknown
+  /** the player's paused flag (null when unknown) */
+  paused: boolean | null
+}
+
+/**
+ * Rewrites the rows of one answer in place, in their order: date and clock
+ * texts, picture list, live state, and the play fields.
+ */
+export function prepareRows<T extends CourseRow>(rows: T[], player: PlayerView, options: { playCurrentTime?: boolean; now?: number } = {}): T[] {
+  const now = options.now ?? Math.floor(Date.now() / 1000)
+  for (const row of rows) {
+    row.startTime = 0
+    row.isPlay = player.paused === false && sameId(player.id, row.task_id)
+    if (options.playCurrentTime) row.playCurrentTime = 0
+    row.show_time = js_date_time(row.show_time)
+    row.duration = secondsFormat(row.duration)
+    if (typeof row.detail_image === 'string' && row.detail_image !== '') row.detail_image = row.detail_image.split('|')
+    else if (row.image !== '' && row.image !== undefined && row.image !== null && !Array.isArray(row.detail_image)) row.detail_image = [row.image]
+    if (hasLive(row.live)) applyLiveState(row.live, now)
+  }
+  return rows
+}
+
+/** The pictures of a row: the list it was given, or none. */
+export function pictures(row: CourseRow): string[] {
+  return Array.isArray(row.detail_image) ? row.detail_image.filter(Boolean) : []
+}
+
+export function hasPicture(row: CourseRow): boolean {
+  return !!row.image || pictures(row).length > 0
+}
+
+/** The play-list entry of a row. */
+export function playItemOf(row: CourseRow, epname?: string): PlayItem {
+  const item: PlayItem = {
+    id: row.task_id,
+    title: row.title,
+    singer: '暂无',
+    img: row.image,
+    startTime: row.startTime ?? 0,
+    src: row.link,
+    extend: { playCurrentTime: row.playCurrentTime, isPlay: row.isPlay, duration: row.duration },
+  }
+  if (epname !== undefined) item.epname = epname
+  return item
+}
+
+/** The play list of a scope: its playable rows, in list order. */
+export function buildPlayList(rows: CourseRow[], epname?: string): PlayItem[] {
+  return rows.filter(isPlayable).map((row) => playItemOf(row, epname))
+}
+
+const DETAIL_ROUTES: Record<number, string> = {
+  1: '/pages/contentDetails/graphicDetails/graphicDetails',
+  2: '/pages/contentDetails/audioDetails/audioDetails',
+  3: '/pages/contentDetails/videoDetails/videoDetails',
+  4: '/pages/contentDetails/liveBroadcastDetails/liveBroadcastDetails',
+}
+
+/** The detail route of a row within a list context, or null for a type without one. */
+export function detailRoute(row: Pick<CourseRow, 'type' | 'task_id'>, context: { class: string; id: unknown }): string | null {
+  const path = DETAIL_ROUTES[Number(row.type)]
+  if (!path) return null
+  const parameter = JSON.stringify({ class: context.class, task_id: row.task_id, id: context.id })
+  // the context travels encoded, so that a title-free JSON with "&" or "#" arrives whole
+  return `${path}?parameter=${encodeURIComponent(parameter)}`
+}

@@ -1,0 +1,79 @@
+// The one paging helper of every paged list: which page to ask next, the
+// load-more line, and which answers still belong to the list on screen.
+//
+// A page keeps one ListPaging in its data and its rows in its own field:
+//
+//   const ask = this.paging.next()          // null: complete, or a page is on its way
+//   if (!ask) return
+//   api({ data: { page: ask.page, limit: ask.limit, ... },
+//     success: (res) => {
+//       if (!this.paging.owns(ask)) return   // the list was reset meanwhile
+//       if (ok) { this.list.push(...rows); this.paging.received(ask, this.list.length, res.data.count) }
+//       else this.paging.failed(ask)
+//     },
+//     fail: () => this.paging.owns(ask) && this.paging.failed(ask) })
+
+export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
+
+export interface PageAsk {
+  page: number
+  limit: number
+  /** the reset this request belongs to */
+  epoch: number
+}
+
+export class ListPaging {
+  /** the next page to ask for, from 1 */
+  page = 1
+  /** total rows of the list, as the server last said */
+  count = 0
+  status: LoadStatus = 'loadmore'
+  private epoch = 0
+  private asking = false
+
+  constructor(public limit = 30) {}
+
+  /** True once the rows held reach the total the server gave. */
+  get complete(): boolean {
+    return this.status === 'nomore'
+  }
+
+  /** The next page to ask for, or null when the list is complete or a page is already on its way. */
+  next(): PageAsk | null {
+    if (this.asking || this.status === 'nomore') return null
+    this.asking = true
+    // the first page loads under the page's own skeleton or loading layer
+    if (this.page > 1) this.status = 'loading'
+    return { page: this.page, limit: this.limit, epoch: this.epoch }
+  }
+
+  /** Whether an answer still belongs to the list (no reset since it was asked). */
+  owns(ask: PageAsk): boolean {
+    return ask.epoch === this.epoch
+  }
+
+  /** A page arrived and its rows were added; `held` is the number of rows now shown. */
+  received(ask: PageAsk, held: number, count: unknown): void {
+    if (!this.owns(ask)) return
+    this.asking = false
+    this.count = Number(count) || 0
+    this.page = ask.page + 1
+    if (held >= this.count) this.status = 'nomore'
+  }
+
+  /** A page failed: it is asked again at the next reach of the bottom. */
+  failed(ask: PageAsk): void {
+    if (!this.owns(ask)) return
+    this.asking = false
+    this.status = 'loadmore'
+  }
+
+  /** Empties the list for a new filter or a pull-down: page 1, total 0; answers still on their way are dropped. */
+  reset(): void {
+    this.epoch += 1
+    this.asking = false
+    this.page = 1
+    this.count = 0
+    this.status = 'loadmore'
+  }
+}
