@@ -5,7 +5,9 @@ import { rpxUnits } from './scripts/rpx-units.ts'
 import { staticFiles } from './scripts/static-files.ts'
 
 export default defineConfig({
-  plugins: [vue(), staticFiles(fileURLToPath(new URL('./src/static', import.meta.url)))],
+  // pictures are named by their run-time paths ("/static/..."), which the static-files plugin serves
+  // as they stand, so templates must not turn them into module imports
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticFiles(fileURLToPath(new URL('./src/static', import.meta.url)))],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

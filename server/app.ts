@@ -7,6 +7,7 @@ import { findHandler, runHandler, tokenOf, type Ctx, type Envelope } from './api
 import { fileUnder, sendFile } from './files'
 import { createState, userByToken, type State } from './state'
 import { Recorder, handleControl, type Script } from './testing'
+import { CHAT_PATH, attachChatSocket } from './chat'
 
 export { testControls, type TestControls, type Script, type LoggedRequest } from './testing'
 export type { State, User } from './state'
@@ -162,7 +163,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (path.startsWith('/__test/')) {
       if (!controls) return sendNotFound(res)
       // the controls read JSON whatever the content type says (curl -d sends a form type)
-      const answer = handleControl(method, path, parseFields(raw, 'application/json'), state, recorder)
+      // GET controls take their fields from the query
+      const answer = handleControl(method, path, { ...query, ...parseFields(raw, 'application/json') }, state, recorder)
       return sendJson(res, answer.status, answer.body)
     }
 
@@ -206,6 +208,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         answerHeaders: {},
       }
       const envelope = await runHandler(handler, ctx)
+      if (ctx.answerPage) {
+        const page = ctx.answerPage
+        res.writeHead(page.status, { 'Cache-Control': 'no-store', ...page.headers, ...extra })
+        res.end(page.text)
+        return
+      }
       return sendJson(res, 200, envelope, { ...ctx.answerHeaders, ...extra })
     }
 
@@ -246,6 +254,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     })
   })
 
+  // socket frames join the request log, as method "SOCKET" on the socket's path
+  const chat = attachChatSocket(server, controls ? (body, headers) => recorder.log.push({ time: Date.now(), method: 'SOCKET', path: CHAT_PATH, query: {}, body, headers: { ...headers } }) : undefined)
+
   await new Promise<void>((done, failed) => {
     server.once('error', failed)
     server.listen(options.port ?? 8080, host, () => {
@@ -262,6 +273,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     state,
     close: () =>
       new Promise<void>((done, failed) => {
+        chat.close()
         server.close((err) => (err ? failed(err) : done()))
         server.closeAllConnections()
       }),

@@ -14,6 +14,22 @@ export interface User {
   avatar: string
   phone: string
   invite_code: string
+  /** uid of the user whose invitation code this user registered with */
+  invited_by?: number
+}
+
+/** What the update server offers: the latest release, for the listed app ids. */
+export interface UpgradeSettings {
+  app_ids: string[]
+  release: {
+    /** version text of the release; older installed versions are offered it */
+    version: string
+    /** 0 forced, 1 normal, 2 silent, 3 ignorable, 4 silent and ignorable */
+    update_type: number
+    description: string
+    /** path of the package file under this server */
+    package: string
+  }
 }
 
 export interface StartSettings {
@@ -21,11 +37,125 @@ export interface StartSettings {
   start_banner: string
 }
 
+/** An account name and password of a user, for the account login (the hash only, never the password). */
+export interface Account {
+  uid: number
+  account: string
+  /** "scrypt$<salt hex>$<hash hex>" */
+  password_hash: string
+}
+
+/** A code sent by SMS, waiting to be typed. */
+export interface SmsCode {
+  code: string
+  sentAt: number
+  expiresAt: number
+  /** wrong tries so far */
+  tries: number
+}
+
+/** A passport authorisation code, waiting to be exchanged for a token. */
+export interface PassportCode {
+  uid: number
+  redirect_uri: string
+  expiresAt: number
+}
+
+/** How far a user got in a content item, as the players last reported it. */
+export interface StudyProgress {
+  /** seconds reached */
+  duration: number
+  /** reading share 0 to 1, when the player sent one */
+  percent?: number
+  /** when it was reported, in milliseconds */
+  updatedAt: number
+}
+
+/** A unit: an organisation (level 1) or one of its departments (deeper levels). */
+export interface Organize {
+  id: number
+  name: string
+  level: number
+  parent_id: number
+  /** the id path from the organisation down to the unit, e.g. "201,2011" */
+  parent_id_str: string
+  logo: string
+  intro: string
+  /** seconds; the unit counts as expired from then on */
+  expire_time: number
+  auth_code: string
+}
+
+/** A user's membership of a unit. */
+export interface OrganizeUser {
+  organize_id: number
+  uid: number
+  role: 'super' | 'manage' | 'member'
+}
+
+interface OrganizationSeed {
+  units: Organize[]
+  members: OrganizeUser[]
+  majors: { uid: number; organize_id: number }[]
+  creation_balance: Record<string, number>
+}
+
+/** The about-us record and the two agreements (HTML). */
+export interface PageTexts {
+  aboutUs: { about_us_image: string; site_service_phone: string; site_email: string; service_qrcode: string }
+  agree: string
+  privacy: string
+}
+
+/** A picture captcha waiting to be typed. */
+export interface Captcha {
+  code: string
+  expiresAt: number
+}
+
+export interface FeedbackEntry {
+  uid: number
+  content: string
+  image: string
+  time: number
+}
+
+/** An uploaded picture, kept in memory. */
+export interface Upload {
+  type: string
+  bytes: Buffer
+  uid: number
+}
+
 export interface State {
   users: User[]
   /** login token → uid */
   sessions: Map<string, number>
   start: StartSettings
+  upgrade: UpgradeSettings
+  accounts: Account[]
+  /** "<purpose>:<phone>" → the code last sent */
+  sms: Map<string, SmsCode>
+  /** passport authorisation code → whom it signs in */
+  passportCodes: Map<string, PassportCode>
+  /** "<uid>:<task_id>" → the user's progress in that item */
+  studyProgress: Map<string, StudyProgress>
+  /** task_id → plays counted */
+  playCounts: Map<string, number>
+  organizations: Organize[]
+  organizeUsers: OrganizeUser[]
+  /** uid → id of the user's main organisation */
+  organizeMajors: Map<number, number>
+  /** uid → how many more units the user may create */
+  creationBalance: Map<number, number>
+  pages: PageTexts
+  /** "<scene>:<random>:<token>" → the captcha shown for it */
+  captchas: Map<string, Captcha>
+  feedback: FeedbackEntry[]
+  /** stored name → the picture */
+  uploads: Map<string, Upload>
+  /** uid → until when (ms) the user may bind a new phone number, after proving the bound one */
+  phoneChangeProved: Map<number, number>
 }
 
 const dataDir = join(dirname(fileURLToPath(import.meta.url)), 'data')
@@ -36,10 +166,26 @@ function readSeed<T>(name: string): T {
 
 function seed(): State {
   const sessions = readSeed<{ token: string; uid: number }[]>('sessions.json')
+  const organizations = readSeed<OrganizationSeed>('organizations.json')
   return {
     users: readSeed<User[]>('users.json'),
     sessions: new Map(sessions.map((s) => [s.token, s.uid])),
     start: readSeed<StartSettings>('start.json'),
+    upgrade: readSeed<UpgradeSettings>('upgrade.json'),
+    accounts: readSeed<Account[]>('accounts.json'),
+    sms: new Map(),
+    passportCodes: new Map(),
+    studyProgress: new Map(),
+    playCounts: new Map(),
+    organizations: organizations.units,
+    organizeUsers: organizations.members,
+    organizeMajors: new Map(organizations.majors.map((m) => [m.uid, m.organize_id])),
+    creationBalance: new Map(Object.entries(organizations.creation_balance).map(([uid, num]) => [Number(uid), num])),
+    pages: readSeed<PageTexts>('pages.json'),
+    captchas: new Map(),
+    feedback: [],
+    uploads: new Map(),
+    phoneChangeProved: new Map(),
   }
 }
 

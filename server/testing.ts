@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http'
 import { findUser, openSession, resetState, type State } from './state'
+import { lastSmsCode } from './sms'
 
 // Test controls: mounted under /__test/ only when the server is started for
 // tests. They reset the world, sign users in, queue scripted answers and keep
@@ -111,6 +112,11 @@ export function handleControl(
     }
     case 'GET /__test/log':
       return { status: 200, body: recorder.log }
+    case 'GET /__test/sms': {
+      const code = lastSmsCode(state, String(body.phone ?? ''))
+      if (code === undefined) return { status: 404, body: { error: `no SMS code sent to ${String(body.phone)}` } }
+      return { status: 200, body: { code } }
+    }
     default:
       return { status: 404, body: { error: `no test control ${route}` } }
   }
@@ -146,6 +152,10 @@ export function testControls(baseUrl: string) {
     async log(path?: string): Promise<LoggedRequest[]> {
       const all = await call<LoggedRequest[]>('GET', '/__test/log')
       return path === undefined ? all : all.filter((r) => r.path === path)
+    },
+    /** the SMS code last sent to `phone` (the server prints it on its console too) */
+    async sms(phone: string): Promise<string> {
+      return (await call<{ code: string }>('GET', '/__test/sms?phone=' + encodeURIComponent(phone))).code
     },
   }
 }

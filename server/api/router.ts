@@ -29,13 +29,32 @@ export interface Ctx {
   origin: string
   /** headers to send with the answer (a renewed token goes in `Authorization`) */
   answerHeaders: Record<string, string>
+  /** a web page to answer in place of the envelope (see `webPage`) */
+  answerPage?: PageAnswer
 }
 
 export interface SignedInCtx extends Ctx {
   user: User
 }
 
+/** An answer that is not the JSON envelope: a web page (the passport's login form), a redirect or an uploaded picture. */
+export class PageAnswer {
+  constructor(
+    readonly status: number,
+    readonly headers: Record<string, string>,
+    readonly text: string | Buffer = '',
+  ) {}
+}
+
 export type Handler = (ctx: Ctx) => Envelope | Promise<Envelope>
+
+/** A handler that answers a web page (or a redirect) in place of the envelope. */
+export function webPage(handler: (ctx: Ctx) => PageAnswer): Handler {
+  return (ctx) => {
+    ctx.answerPage = handler(ctx)
+    return ok()
+  }
+}
 
 export interface Route {
   method: 'GET' | 'POST'

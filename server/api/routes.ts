@@ -1,7 +1,18 @@
 import { routeTable, type RouteTable } from './router'
 import { indexRoutes } from './index'
+import { upgradeRoutes } from './upgrade'
+import { loginRoutes } from './login'
+import { studyRoutes } from './study'
+import { myRoutes } from './my'
+import { changeRoutes } from './change'
+import { pageRoutes } from './page'
+import { feedbackRoutes } from './feedback'
+import { imagesRoutes } from './images'
+import { organizeRoutes } from './organize'
+import { organizeMajorRoutes } from './organize_major'
+import { logoutRoutes } from './logout'
 
 // One file per server area (the first segment of the path); add its table here.
 export function apiRoutes(): RouteTable {
-  return routeTable([...indexRoutes])
+  return routeTable([...indexRoutes, ...upgradeRoutes, ...loginRoutes, ...studyRoutes, ...myRoutes, ...changeRoutes, ...pageRoutes, ...feedbackRoutes, ...imagesRoutes, ...organizeRoutes, ...organizeMajorRoutes, ...logoutRoutes])
 }

@@ -1,0 +1,72 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createState, openSession, type State } from '../state'
+import { runHandler, type Ctx } from './router'
+import { studyRoutes } from './study'
+
+const handler = (method: string, path: string) => studyRoutes.find((r) => r.method === method && r.path === path)!.handler
+
+function call(state: State, method: 'GET' | 'POST', path: string, fields: Record<string, unknown>, token?: string) {
+  const uid = token === undefined ? undefined : state.sessions.get(token)
+  const ctx: Ctx = {
+    method,
+    path,
+    query: method === 'GET' ? (fields as Record<string, string>) : {},
+    body: method === 'POST' ? fields : {},
+    rawBody: Buffer.alloc(0),
+    headers: {},
+    token,
+    user: state.users.find((u) => u.uid === uid),
+    state,
+    origin: 'http://127.0.0.1:8080',
+    answerHeaders: {},
+  }
+  return runHandler(handler(method, path), ctx)
+}
+
+const alice = 'demo-token-1001'
+const save = (s: State, fields: Record<string, unknown>, token: string | undefined) => call(s, 'POST', '/my/setStudyProcess', fields, token)
+const resume = (s: State, task: unknown, token: string | undefined) => call(s, 'GET', '/special/getTaskProcess', { task_id: task }, token)
+
+describe('study progress', () => {
+  it('keeps the latest position per user and item, and answers an empty list for none', async () => {
+    const state = createState()
+    const bob = openSession(state, 1002)
+    expect((await save(state, { task_id: 7, duration: 12.5 }, alice)).code).toBe(0)
+    await save(state, { task_id: '7', duration: '95.4' }, alice)
+    await save(state, { task_id: 8, duration: 30 }, bob)
+    expect((await resume(state, '7', alice)).data).toEqual({ task_id: '7', duration: 95.4 })
+    expect((await resume(state, '7', bob)).data).toEqual([])
+    expect((await resume(state, '8', bob)).data).toEqual({ task_id: '8', duration: 30 })
+    // a report without a position (an article's reading share) keeps the position
+    await save(state, { task_id: 7, duration: '', percent: 0.5 }, alice)
+    expect((await resume(state, '7', alice)).data).toEqual({ task_id: '7', duration: 95.4 })
+  })
+
+  it.each([
+    ['no user', { task_id: 7, duration: 3 }, undefined, 401],
+    ['no item', { duration: 3 }, alice, 1],
+    ['an item id that is no id', { task_id: '../7', duration: 3 }, alice, 1],
+    ['a negative position', { task_id: 7, duration: -4 }, alice, 1],
+    ['a position that is no number', { task_id: 7, duration: 'abc' }, alice, 1],
+    ['a reading share over 1', { task_id: 7, percent: 3 }, alice, 1],
+  ])('refuses a report with %s', async (_name, fields, token, code) => {
+    const state = createState()
+    expect((await save(state, fields, token)).code).toBe(code)
+    expect(state.studyProgress.size).toBe(0)
+  })
+
+  it('asks for a user before it answers a resume position', async () => {
+    expect((await resume(createState(), '7', undefined)).code).toBe(401)
+  })
+})
+
+describe('play counts', () => {
+  it('count one play per call for anyone', async () => {
+    const state = createState()
+    await call(state, 'GET', '/special/setTaskPlayCount', { task_id: '7' })
+    const second = await call(state, 'GET', '/special/setTaskPlayCount', { task_id: '7' }, alice)
+    expect(second).toMatchObject({ code: 0, data: { play_count: 2 } })
+    expect((await call(state, 'GET', '/special/setTaskPlayCount', {})).code).toBe(1)
+  })
+})

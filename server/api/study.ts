@@ -1,0 +1,57 @@
+import { ApiError, get, ok, post, signedIn, type Route } from './router'
+import type { StudyProgress } from '../state'
+
+// Study progress and play counts. Progress is the signed-in user's own, one
+// record per content item, and the latest report wins: it is where the user
+// stopped, which is where the item resumes. Anyone may count a play.
+
+const TASK_ID = /^[A-Za-z0-9_-]{1,64}$/
+
+function taskId(value: unknown): string {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  if (!TASK_ID.test(text)) throw new ApiError(1, '参数错误')
+  return text
+}
+
+/** A number from a report field; undefined when the field is left out or empty. */
+function reported(value: unknown, name: string, max: number): number | undefined {
+  if (value === undefined || value === null || value === '') return undefined
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN
+  if (!Number.isFinite(n) || n < 0 || n > max) throw new ApiError(1, `${name}参数错误`)
+  return n
+}
+
+const key = (uid: number, task: string) => `${uid}:${task}`
+
+export const studyRoutes: Route[] = [
+  post(
+    '/my/setStudyProcess',
+    signedIn((ctx) => {
+      const task = taskId(ctx.body.task_id)
+      const duration = reported(ctx.body.duration, 'duration', 24 * 3600 * 30)
+      const percent = reported(ctx.body.percent, 'percent', 1)
+      const before = ctx.state.studyProgress.get(key(ctx.user.uid, task))
+      const progress: StudyProgress = { duration: duration ?? before?.duration ?? 0, updatedAt: Date.now() }
+      const share = percent ?? before?.percent
+      if (share !== undefined) progress.percent = share
+      ctx.state.studyProgress.set(key(ctx.user.uid, task), progress)
+      return ok(null, { msg: '记录成功' })
+    }),
+  ),
+
+  get(
+    '/special/getTaskProcess',
+    signedIn((ctx) => {
+      const task = taskId(ctx.query.task_id)
+      const progress = ctx.state.studyProgress.get(key(ctx.user.uid, task))
+      return ok(progress ? { task_id: task, duration: progress.duration } : [])
+    }),
+  ),
+
+  get('/special/setTaskPlayCount', (ctx) => {
+    const task = taskId(ctx.query.task_id)
+    const count = (ctx.state.playCounts.get(task) ?? 0) + 1
+    ctx.state.playCounts.set(task, count)
+    return ok({ play_count: count })
+  }),
+]

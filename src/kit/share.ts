@@ -1,0 +1,67 @@
+// Sharing pictures: the system share sheet and the photo album. The browser
+// shares a picture file only where the Web Share API takes files; elsewhere
+// the bridge says so and the page shows its failure text. Saving to the album
+// is a download of the picture.
+import type { KitError } from './bridges'
+
+export interface ShareBridge {
+  /** Resolves once shared; rejects with a KitError when the sheet cannot open, fails or is cancelled. */
+  shareImage(filePath: string): Promise<void>
+  saveImageToPhotosAlbum(filePath: string): Promise<void>
+}
+
+function failure(errMsg: string): KitError {
+  return { errMsg }
+}
+
+async function pictureFile(filePath: string, name: string): Promise<File> {
+  let blob: Blob
+  try {
+    blob = await (await fetch(filePath)).blob()
+  } catch {
+    throw failure('file not found')
+  }
+  const ext = blob.type === 'image/jpeg' ? 'jpg' : (blob.type.split('/')[1] ?? 'png')
+  return new File([blob], `${name}.${ext}`, { type: blob.type || 'image/png' })
+}
+
+export const browserShare: ShareBridge = {
+  async shareImage(filePath) {
+    const file = await pictureFile(filePath, 'varnholt')
+    if (typeof navigator.share !== 'function' || !navigator.canShare?.({ files: [file] })) {
+      throw failure('shareImage:fail this browser cannot share pictures')
+    }
+    try {
+      await navigator.share({ files: [file] })
+    } catch (error) {
+      throw failure('shareImage:fail ' + String((error as Error)?.name ?? error))
+    }
+  },
+  async saveImageToPhotosAlbum(filePath) {
+    const file = await pictureFile(filePath, `varnholt-${Date.now()}`)
+    const link = document.createElement('a')
+    link.href = URL.createObjectURL(file)
+    link.download = file.name
+    link.style.display = 'none'
+    document.body.appendChild(link)
+    link.click()
+    link.remove()
+    // the download has its own copy once started
+    setTimeout(() => URL.revokeObjectURL(link.href), 10_000)
+  },
+}
+
+let current: ShareBridge = browserShare
+
+/** Tests put a fake in place of the browser's sharing. */
+export function installShareBridge(impl: ShareBridge): void {
+  current = impl
+}
+
+export function shareImage(filePath: string): Promise<void> {
+  return current.shareImage(filePath)
+}
+
+export function saveImageToPhotosAlbum(filePath: string): Promise<void> {
+  return current.saveImageToPhotosAlbum(filePath)
+}

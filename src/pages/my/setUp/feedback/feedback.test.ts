@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import Feedback from './feedback.vue'
+import { captchaRandom, captchaSource, feedbackRules } from './rules'
+import { answer, myApp, refusal, transportFailure, type MyApp, type Reply } from '../../fixtures'
+import { firstFailure } from '@/utils/formRules'
+import { installFakeImage, type FakeImage } from '@/kit/image.fake'
+import { settle } from '@/kit/testing'
+
+const ROUTE = 'pages/my/setUp/feedback/feedback'
+const PICTURE = 'data:image/svg+xml;base64,PHN2Zz48L3N2Zz4='
+
+describe('feedback rules', () => {
+  it.each([
+    [{ intro: '', code: '1234' }, '请填写意见'],
+    [{ intro: '四个字啊', code: '1234' }, '意见不能少于5个字'],
+    [{ intro: '五个字的意见', code: '' }, '请输入验证码'],
+    [{ intro: '五个字意见', code: '1' }, ''],
+  ])('%j → %j', (model, message) => {
+    expect(firstFailure(model, feedbackRules)).toBe(message)
+  })
+
+  it('a captcha key is the moment in whole seconds: two requests within one second share it', () => {
+    expect(captchaRandom(1_700_000_000_999)).toBe(1_700_000_000_000)
+    expect(captchaRandom(1_700_000_000_001)).toBe(captchaRandom(1_700_000_000_999))
+  })
+
+  it('the picture loses its line breaks; anything but a picture is not shown', () => {
+    expect(captchaSource('data:image/svg+xml;base64,PHN2\r\nZz4=\n')).toBe('data:image/svg+xml;base64,PHN2Zz4=')
+    expect(captchaSource('javascript:alert(1)')).toBe('')
+    expect(captchaSource(null)).toBe('')
+  })
+})
+
+describe('feedback page', () => {
+  let app: MyApp
+  let image: FakeImage
+  let captchas: number
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    image = installFakeImage()
+    captchas = 0
+  })
+  afterEach(() => app?.stop())
+
+  const start = (feedback: () => Reply, captcha: () => Reply = () => answer({ base64: PICTURE + '\r\n' })) =>
+    myApp({ [ROUTE]: Feedback }, ROUTE, {
+      storage: { is_login: 1 },
+      token: 'tok-raw',
+      answers: {
+        '/Captchas': () => {
+          captchas += 1
+          return captcha()
+        },
+        '/Feedback': feedback,
+        '/my/checkUserBalance': () => answer({ num: 0 }),
+      },
+    })
+
+  const fill = async (intro: string, code: string) => {
+    const text = app.page().querySelector<HTMLTextAreaElement>('.feedback__text')!
+    text.value = intro
+    text.dispatchEvent(new Event('input'))
+    const input = app.page().querySelector<HTMLInputElement>('.feedback__code')!
+    input.value = code
+    input.dispatchEvent(new Event('input'))
+    await settle()
+  }
+  const submitButton = () => app.page().querySelector<HTMLButtonElement>('.feedback__submit')!
+  const confirmDialog = async () => {
+    submitButton().click()
+    await settle()
+    ;[...document.querySelectorAll<HTMLButtonElement>('.van-dialog__confirm')].find((b) => b.closest('.van-dialog')?.textContent?.includes('您确定要提交信息吗？'))!.click()
+    await settle()
+  }
+  const addPicture = async (name: string) => {
+    app.phone.upload(() => ({ statusCode: 200, data: JSON.stringify({ code: 0, data: { name } }) }))
+    app.page().querySelector<HTMLButtonElement>('.feedback__add')!.click()
+    await settle()
+  }
+
+  it('sends the text, the typed code with the shown captcha, and no picture as an empty text', async () => {
+    app = await start(() => answer(null, { msg: '提交成功' }))
+    const random = app.sent('/Captchas')[0].data as { scene: string; random: number }
+    expect(random.scene).toBe('getfeedback')
+    expect(random.random % 1000).toBe(0)
+    expect(app.page().querySelector<HTMLImageElement>('.feedback__captcha-image img')!.getAttribute('src')).toBe(PICTURE)
+    await fill('四个字啊', '1234')
+    expect(submitButton().disabled).toBe(false)
+    submitButton().click()
+    await settle()
+    expect(app.toasts()).toEqual(['意见不能少于5个字'])
+    await fill('这个功能很好用', '1234')
+    await confirmDialog()
+    expect(app.sent('/Feedback').map((r) => r.data)).toEqual([{ scene: 'getfeedback', random: random.random, code: '1234', image: '', content: '这个功能很好用' }])
+    expect(app.toasts().at(-1)).toBe('提交成功')
+    expect(app.stack()).toEqual(['pages/my/my'])
+  })
+
+  it('uploads a chosen picture at once with the raw token, and a replaced picture sends its own path', async () => {
+    app = await start(() => answer(null))
+    await addPicture('/Images/file?name=a.png')
+    expect(app.phone.uploads.map((u) => [u.url.endsWith('/Images/upload'), u.name, u.header.Authorization])).toEqual([[true, 'file', 'tok-raw']])
+    expect(app.page().querySelector('.feedback__add')).toBeNull()
+    expect(app.page().querySelector('.feedback__thumb')!.getAttribute('src')).toBe('blob:fake/chosen-1')
+
+    app.page().querySelector<HTMLButtonElement>('.feedback__remove')!.click()
+    await settle()
+    ;[...document.querySelectorAll<HTMLButtonElement>('.van-dialog__confirm')].find((b) => b.closest('.van-dialog')?.textContent?.includes('您确定要移除吗？'))!.click()
+    await settle()
+    expect(image.released).toEqual(['blob:fake/chosen-1'])
+    image.state.choice = ['blob:fake/chosen-2']
+    await addPicture('/Images/file?name=b.png')
+    await fill('换了一张截图再提交', '5678')
+    await confirmDialog()
+    expect((app.sent('/Feedback')[0].data as { image: string }).image).toBe('/Images/file?name=b.png')
+  })
+
+  it('a refused upload leaves no picture and lets the user choose again', async () => {
+    app = await start(() => answer(null))
+    app.phone.upload(() => ({ statusCode: 200, data: '{"code":1,"msg":"只能上传PNG、JPG、GIF或WebP图片"}' }))
+    app.page().querySelector<HTMLButtonElement>('.feedback__add')!.click()
+    await settle()
+    expect(app.toasts()).toEqual(['只能上传PNG、JPG、GIF或WebP图片'])
+    expect(app.page().querySelector('.feedback__add')).not.toBeNull()
+    expect(app.vm(ROUTE).form.photo).toBe('')
+  })
+
+  it('a refused submission shows its message and a new captcha; the typed code stays for the user to replace', async () => {
+    let n = 0
+    app = await start(
+      () => refusal('验证码错误'),
+      () => answer({ base64: `data:image/svg+xml;base64,${++n}` }),
+    )
+    await fill('这个功能很好用', '0000')
+    await confirmDialog()
+    expect(app.toasts()).toEqual(['验证码错误'])
+    expect(captchas).toBe(2)
+    expect(app.page().querySelector<HTMLImageElement>('.feedback__captcha-image img')!.getAttribute('src')).toBe('data:image/svg+xml;base64,2')
+    expect(app.page().querySelector<HTMLInputElement>('.feedback__code')!.value).toBe('0000')
+    expect(app.top()).toBe(ROUTE)
+  })
+
+  it('a failed submission keeps the form and the captcha', async () => {
+    app = await start(() => transportFailure)
+    await fill('这个功能很好用', '1234')
+    await confirmDialog()
+    expect(app.toasts()).toEqual(['数据上传失败'])
+    expect(captchas).toBe(1)
+    expect(app.phone.feedback.loading).toBeNull()
+    expect(app.page().querySelector<HTMLTextAreaElement>('.feedback__text')!.value).toBe('这个功能很好用')
+  })
+
+  it('a refused or failed captcha request keeps the picture shown before', async () => {
+    const replies: Array<() => Reply> = [() => answer({ base64: PICTURE }), () => refusal('请求过于频繁'), () => transportFailure]
+    app = await start(() => answer(null), () => replies[captchas - 1]())
+    const shown = () => app.page().querySelector<HTMLImageElement>('.feedback__captcha-image img')!.getAttribute('src')
+    app.page().querySelector<HTMLButtonElement>('.feedback__captcha-image')!.click()
+    await settle()
+    expect(shown()).toBe(PICTURE)
+    expect(app.toasts()).toEqual([])
+    app.page().querySelector<HTMLButtonElement>('.feedback__captcha-image')!.click()
+    await settle()
+    expect(shown()).toBe(PICTURE)
+    expect(app.toasts()).toEqual(['数据加载失败'])
+  })
+})

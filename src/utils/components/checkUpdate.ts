@@ -1,0 +1,59 @@
+import { defineComponent } from 'vue'
+import { getSystemInfoSync, showToast } from '@/kit'
+import { upgrade as askUpgrade } from '@/api/common'
+import { appConfig } from '@/registry'
+import Upgrade, { CHECK_UPDATE_PICTURE } from './upgrade.vue'
+
+// The same dialog, prompt, download and install as `upgrade`, asking the API
+// server instead of the update server.
+
+function toast(title: string): void {
+  showToast({ title, icon: 'none', duration: 2000 })
+}
+
+export default defineComponent({
+  name: 'checkUpdate',
+  extends: Upgrade,
+  computed: {
+    pictureSrc(): string {
+      return CHECK_UPDATE_PICTURE
+    },
+  },
+  methods: {
+    upgrade(origin?: string) {
+      this.origin = origin
+      let platform = ''
+      try {
+        platform = getSystemInfoSync().platform
+      } catch {
+        // no system information: the server answers for an unknown platform
+      }
+      askUpgrade({
+        data: { version: appConfig.version.name, platform },
+        success: (res) => {
+          const body = res.data && typeof res.data === 'object' ? res.data : {}
+          if (res.statusCode !== 200 || body.code != 0) {
+            toast(typeof body.msg === 'string' && body.msg ? body.msg : '数据加载失败')
+            return
+          }
+          const data = body.data
+          const type = Number(data?.forceUpdate)
+          if (!data || !Number.isInteger(type) || type < 0 || type > 4) {
+            if (origin === 'setup') toast('已是最新版本,无需更新')
+            return
+          }
+          this.updateData = {
+            version: { update_type: type, version_code: data.version, description: typeof data.description === 'string' ? data.description : '' },
+            update: { download_url: data.downloadUrl, sha256: data.sha256 },
+          }
+          this.actByType()
+        },
+        fail: () => toast('数据加载失败'),
+      })
+    },
+
+    installCancelText(): string {
+      return this.cancelText
+    },
+  },
+})
