@@ -47,11 +47,16 @@ test('SMS login from a page with several query values comes back to that page, s
   expect(sent.at(-1)?.headers.authorization).toBe(token)
 })
 
-test('SMS login to the my tab shows the tab, with the login pages gone', async ({ page, server }) => {
-  await page.goto('/pages/login/loginApp/loginApp?url=pages/my/my')
+test('SMS login from the my tab\'s login wall lands back on the my tab, showing the user', async ({ page, server }) => {
+  await page.goto('/pages/my/my')
+  const my = page.locator('.kit-page[data-route="pages/my/my"]')
+  await my.getByText('立即登录').click()
+  await expect(page).toHaveURL(/\/pages\/login\/loginApp\/loginApp\?url=/)
   await signInBySms(page, server, '13800001002')
   await expect(page).toHaveURL(/\/pages\/my\/my$/)
-  await expect(page.locator('.kit-page[data-route="pages/my/my"]')).toBeVisible()
+  await expect(my).toBeVisible()
+  await expect(my.getByText('周远航')).toBeVisible()
+  await expect(my.getByText('13800001002')).toBeVisible()
   await expect(page.locator('.kit-page[data-route^="pages/login/"]')).toHaveCount(0)
   expect((await stored(page, 'userInfo')).uid).toBe(1002)
 })
