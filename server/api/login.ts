@@ -209,6 +209,8 @@ export const loginRoutes: Route[] = [
       if (inviter.uid === user.uid) throw new ApiError(2, '不能填写自己的邀请码')
       user.invited_by ??= inviter.uid
     }
+    // the session the user registered with gives way to the new one
+    if (ctx.token) ctx.state.sessions.delete(ctx.token)
     signIn(ctx, user.uid)
     return ok(null, { msg: '注册成功' })
   }),

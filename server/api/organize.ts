@@ -19,6 +19,8 @@ export const organizeRoutes: Route[] = [
     '/organize/getList',
     signedIn((ctx) => {
       const units = unitsOf(ctx.state, ctx.user.uid)
+      // the address book asks without paging fields and wants every unit
+      if (ctx.query.page === undefined && ctx.query.limit === undefined) return ok(units, { count: units.length })
       const page = whole(ctx.query.page, 1, 10_000)
       const limit = whole(ctx.query.limit, 30, 100)
       return ok(units.slice((page - 1) * limit, page * limit), { count: units.length })

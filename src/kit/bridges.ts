@@ -112,11 +112,21 @@ export interface FeedbackBridge {
 }
 
 /** History of the page addresses, mirrored from the page stack. */
+export interface AddressState {
+  /** position of the entry in the app's history, from 0 */
+  index: number
+  /** pages above the bottom of the stack when the entry was written */
+  depth: number
+}
+
 export interface AddressBridge {
   current(): string
-  push(url: string): void
-  replace(url: string): void
-  onBack(listener: () => void): void
+  push(url: string, state: AddressState): void
+  replace(url: string, state: AddressState): void
+  /** The user moved through the history (back or forward); the state of the entry now shown, if it is the app's. */
+  onBack(listener: (state: AddressState | null) => void): void
+  /** Leaves the app's history: `steps` entries back. */
+  leave(steps: number): void
   onVisibility(listener: (visible: boolean) => void): void
 }
 

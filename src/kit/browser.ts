@@ -2,6 +2,7 @@
 import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style/index'
 import type {
+  AddressState,
   Bridges,
   HttpAnswer,
   HttpRequest,
@@ -185,9 +186,10 @@ export const browserBridges: Bridges = {
   },
   address: {
     current: () => openedWith,
-    push: (url) => history.pushState(null, '', url),
-    replace: (url) => history.replaceState(null, '', url),
-    onBack: (listener) => window.addEventListener('popstate', () => listener()),
+    push: (url, state) => history.pushState({ kit: state }, '', url),
+    replace: (url, state) => history.replaceState({ kit: state }, '', url),
+    onBack: (listener) => window.addEventListener('popstate', (event) => listener((event.state as { kit?: AddressState } | null)?.kit ?? null)),
+    leave: (steps) => history.go(-steps),
     onVisibility: (listener) => document.addEventListener('visibilitychange', () => listener(document.visibilityState === 'visible')),
   },
 }

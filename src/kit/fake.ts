@@ -1,5 +1,5 @@
 // A fake phone for tests: every bridge in memory, with controls to drive it.
-import { installBridges, type HttpAnswer, type HttpRequest, type KitError, type ModalOptions, type PushMessage, type StorageBridge, type SystemInfo, type ToastOptions, type UploadAnswer, type UploadRequest } from './bridges'
+import { installBridges, type AddressState, type HttpAnswer, type HttpRequest, type KitError, type ModalOptions, type PushMessage, type StorageBridge, type SystemInfo, type ToastOptions, type UploadAnswer, type UploadRequest } from './bridges'
 
 function memoryStore(): StorageBridge & { map: Map<string, string> } {
   const map = new Map<string, string>()
@@ -50,8 +50,9 @@ export function installFakePlatform(options: { platform?: string; statusBarHeigh
   }
   const address = {
     current: options.address ?? '/',
-    log: [] as Array<{ how: 'push' | 'replace'; url: string }>,
-    back: [] as Array<() => void>,
+    log: [] as Array<{ how: 'push' | 'replace'; url: string; state?: AddressState }>,
+    back: [] as Array<(state: AddressState | null) => void>,
+    left: [] as number[],
     visibility: [] as Array<(v: boolean) => void>,
   }
 
@@ -102,9 +103,10 @@ export function installFakePlatform(options: { platform?: string; statusBarHeigh
     },
     address: {
       current: () => address.current,
-      push: (url) => void address.log.push({ how: 'push', url }),
-      replace: (url) => void address.log.push({ how: 'replace', url }),
+      push: (url, state) => void address.log.push({ how: 'push', url, state }),
+      replace: (url, state) => void address.log.push({ how: 'replace', url, state }),
       onBack: (l) => void address.back.push(l),
+      leave: (steps) => void address.left.push(steps),
       onVisibility: (l) => void address.visibility.push(l),
     },
   })
@@ -129,8 +131,18 @@ export function installFakePlatform(options: { platform?: string; statusBarHeigh
     failSystemInfo() {
       systemFails = true
     },
+    /** The browser's back button: the entry before the one shown, as the app wrote it. */
     pressBack() {
-      address.back.forEach((l) => l())
+      const states = address.log.map((l) => l.state).filter((st): st is AddressState => !!st)
+      const shown = states[states.length - 1]
+      const before = shown ? [...states].reverse().find((st) => st.index === shown.index - 1) ?? null : null
+      // with no entry of the app's before this one, the browser leaves by itself
+      if (!before) return void address.left.push(1)
+      address.back.forEach((l) => l(before))
+    },
+    /** A move through the history to an entry with this state (forward, or a stale entry). */
+    moveTo(state: AddressState | null) {
+      address.back.forEach((l) => l(state))
     },
     setVisible(visible: boolean) {
       address.visibility.forEach((l) => l(visible))

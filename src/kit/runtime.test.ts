@@ -62,7 +62,7 @@ describe('page runtime', () => {
     navigateTo({ url: '/pages/a/a?id=3&title=a%26b' })
     await settle()
     expect(log.slice(3)).toEqual(['loading:hide', 'a:load:{"id":"3","title":"a&b"}', 'a:show', 'a:ready'])
-    expect(app.phone.address.log.at(-1)).toEqual({ how: 'push', url: '/pages/a/a?id=3&title=a%26b' })
+    expect(app.phone.address.log.at(-1)).toMatchObject({ how: 'push', url: '/pages/a/a?id=3&title=a%26b' })
   })
 
   it('keeps pages under the top mounted with their state; back by n is clamped', async () => {
@@ -88,7 +88,7 @@ describe('page runtime', () => {
     redirectTo({ url: '/pages/b/b' })
     await settle()
     expect(app.stack()).toEqual(['pages/index/index', 'pages/b/b'])
-    expect(app.phone.address.log.at(-1)).toEqual({ how: 'replace', url: '/pages/b/b' })
+    expect(app.phone.address.log.at(-1)).toMatchObject({ how: 'replace', url: '/pages/b/b' })
 
     switchTab({ url: '/pages/my/my' })
     await settle()
@@ -124,15 +124,45 @@ describe('page runtime', () => {
     expect(log).toContain('b:load:{"parameter":"{\\"id\\":1}"}')
   })
 
-  it('the browser back button is back by one; at a root page it stays', async () => {
+  it('the browser back button is back by one; at a root page it leaves the app', async () => {
     app = await startApp(registry(), { platform: { address: '/pages/a/a' } })
+    navigateTo({ url: '/pages/b/b' })
+    await settle()
+    app.phone.pressBack()
+    await settle()
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/a/a'])
     app.phone.pressBack()
     await settle()
     expect(app.stack()).toEqual(['pages/index/index'])
+    expect(app.phone.address.left).toEqual([])
     app.phone.pressBack()
     await settle()
     expect(app.stack()).toEqual(['pages/index/index'])
-    expect(app.phone.address.log.at(-1)).toEqual({ how: 'push', url: '/pages/index/index' })
+    expect(app.phone.address.left).toEqual([1])
+  })
+
+  it('back from a root page over entries left from before a relaunch leaves the app', async () => {
+    app = await startApp(registry(), { platform: { address: '/pages/index/index' } })
+    navigateTo({ url: '/pages/a/a' })
+    reLaunch({ url: '/pages/c/c' })
+    await settle()
+    app.phone.pressBack()
+    await settle()
+    expect(app.stack()).toEqual(['pages/c/c'])
+    expect(app.phone.address.left).toEqual([1])
+  })
+
+  it('the browser forward button opens nothing and closes nothing', async () => {
+    app = await startApp(registry(), { platform: { address: '/pages/a/a' } })
+    navigateTo({ url: '/pages/b/b' })
+    await settle()
+    navigateBack()
+    await settle()
+    // the entry of b is still ahead in the browser's history
+    app.phone.moveTo({ index: 2, depth: 2 })
+    await settle()
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/a/a'])
+    expect(app.phone.address.log.at(-1)).toMatchObject({ how: 'replace', url: '/pages/a/a', state: { index: 2, depth: 1 } })
   })
 
   it('hides and shows the top page with the app', async () => {

@@ -3,7 +3,7 @@
 // stay alive once created. Hooks are called in the order a phone calls them.
 
 import { markRaw, nextTick, reactive, type App, type Component, type ComponentPublicInstance } from 'vue'
-import { bridges } from './bridges'
+import { bridges, type AddressState } from './bridges'
 import { parseRoute, routeAddress, type Query } from './route'
 
 export interface RouteDef {
@@ -169,12 +169,34 @@ function unload(record: PageRecord): void {
   runtime.pages = runtime.pages.filter((r) => r !== record)
 }
 
+// Position of the shown entry in the app's history; each entry also keeps
+// how deep the stack was, so a move through the history can be told apart:
+// back to a shallower entry, or forward / to a stale one.
+let historyIndex = 0
+
 function mirrorAddress(how: 'push' | 'replace'): void {
   const top = topPage()
   if (!top) return
   const address = routeAddress(top.route, top.query)
-  if (how === 'push') bridges.address.push(address)
-  else bridges.address.replace(address)
+  if (how === 'push') historyIndex += 1
+  const state = { index: historyIndex, depth: runtime.stack.length - 1 }
+  if (how === 'push') bridges.address.push(address, state)
+  else bridges.address.replace(address, state)
+}
+
+function historyMoved(state: AddressState | null): void {
+  const depth = runtime.stack.length - 1
+  const from = historyIndex
+  if (!state) {
+    // an entry the app did not write: treat it as one step back
+    if (depth > 0) navigateBack({ delta: 1 })
+    else mirrorAddress('replace')
+    return
+  }
+  historyIndex = state.index
+  if (state.depth < depth) navigateBack({ delta: depth - state.depth })
+  else if (depth === 0 && state.index < from) bridges.address.leave(state.index + 1)
+  else mirrorAddress('replace')
 }
 
 /** Called by the page mixin when a page's component instance is created. */
@@ -370,10 +392,7 @@ export function launchApp(vm: ComponentPublicInstance): void {
     navigateTo({ url: routeAddress(def.path, opened.query) })
   }
 
-  bridges.address.onBack(() => {
-    if (runtime.stack.length > 1) navigateBack({ delta: 1 })
-    else mirrorAddress('push')
-  })
+  bridges.address.onBack(historyMoved)
   bridges.address.onVisibility((visible) => {
     if (visible === runtime.appVisible) return
     const top = topPage()
@@ -395,5 +414,6 @@ export function resetRuntime(): void {
   runtime.stack = []
   runtime.appVisible = true
   rootVm = null
+  historyIndex = 0
   globalData = reactive({})
 }

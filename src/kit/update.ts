@@ -104,7 +104,8 @@ export function browserUpdate(options: BrowserUpdateOptions = {}): UpdateBridge 
           await response.body?.cancel().catch(() => {})
           return { statusCode: response.status, tempFilePath: '' }
         }
-        const expected = Number(response.headers.get('content-length')) || 0
+        // a compressed answer's length is not the package's; the digest check covers those
+        const expected = response.headers.get('content-encoding') ? 0 : Number(response.headers.get('content-length')) || 0
         const reader = response.body.getReader()
         const chunks: Uint8Array[] = []
         let written = 0

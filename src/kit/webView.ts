@@ -24,7 +24,9 @@ export interface WebViewBridge {
 const browserWebView: WebViewBridge = {
   open(host, options) {
     const frame = document.createElement('iframe')
-    // no top navigation and no pop-ups: the framed pages cannot take the app away
+    // Only the passport is framed here, on the app's own origin so that its address
+    // can be read: it is trusted like the app itself (same origin reaches the app).
+    // The sandbox only keeps it from navigating the top window or opening pop-ups.
     frame.setAttribute('sandbox', 'allow-forms allow-scripts allow-same-origin')
     frame.setAttribute('referrerpolicy', 'no-referrer')
     frame.className = 'kit-web-view'

@@ -114,8 +114,12 @@ describe('request layer', () => {
     app.phone.http(() => answer({ code: '401', msg: '请先登录' }))
     const success = vi.fn()
     const fail = vi.fn()
+    // a page that masked itself for the request hears nothing more: the mask must go
+    const { showLoading } = await import('@/kit')
+    showLoading({ title: '保存中', mask: true })
     request({ url: '/my/getUserInfo', method: 'GET', success, fail })
     await settle()
+    expect(app.phone.feedback.loading).toBeNull()
     expect(success).not.toHaveBeenCalled()
     expect(fail).not.toHaveBeenCalled()
     expect(getStorageSync('is_login')).toBe(false)

@@ -1,6 +1,6 @@
 // The one road to the API server: base address, login token, response cache,
 // token renewal and the end of the sign-in on body code 401.
-import { getCurrentPages, getStorage, httpRequest, httpUpload, md5, redirectTo, secureStore, setStorage, setStorageSync, type HttpAnswer, type KitError, type UploadAnswer } from '@/kit'
+import { getCurrentPages, getStorage, hideLoading, httpRequest, httpUpload, md5, redirectTo, secureStore, setStorage, setStorageSync, type HttpAnswer, type KitError, type UploadAnswer } from '@/kit'
 import { config } from '@/config'
 
 export type Answer<T = any> = HttpAnswer<T>
@@ -81,6 +81,8 @@ function takeToken(header: Record<string, string>): void {
 
 /** Ends the sign-in: clears the token and sends the user to log in, back to where they were. */
 function endSignIn(): void {
+  // the caller hears nothing more, so its loading layer must not stay over the login page
+  hideLoading()
   setStorageSync('is_login', false)
   secureStore.set(TOKEN_KEY, '')
   const pages = getCurrentPages()

@@ -1,7 +1,11 @@
 import { getStorageSync } from '@/kit'
 
-/** Whether a user is signed in: the flag is written as 1, "1" or true by different roads. */
-export function isLoggedIn(): boolean {
-  const flag = getStorageSync<unknown>('is_login')
+/** Whether a stored sign-in flag means signed in: different roads write 1, "1" or true. */
+export function isLoggedInFlag(flag: unknown): boolean {
   return flag === 1 || flag === '1' || flag === true
+}
+
+/** Whether a user is signed in now. */
+export function isLoggedIn(): boolean {
+  return isLoggedInFlag(getStorageSync<unknown>('is_login'))
 }

@@ -3,7 +3,7 @@
 // for a user the server has just created, for the profile completion page
 // first).
 import { defineComponent } from 'vue'
-import { emitEvent, redirectTo, setStorage, setStorageSync, showToast } from '@/kit'
+import { emitEvent, getCurrentPages, redirectTo, setStorage, setStorageSync, showToast } from '@/kit'
 import { getRegistry, isRegisteredRoute } from '@/kit/runtime'
 import { parseRoute } from '@/kit/route'
 import { getUserInfo as fetchUserRecord } from '@/api/user'
@@ -75,6 +75,8 @@ export function loadUserRecord(done: (stored: boolean) => void): void {
  * carrying the page's own return route `router`.
  */
 export function getUserInfo(route: string | undefined, router: string): void {
+  // the user may leave the login page while the record is on its way: then stay where they went
+  const startedOn = currentRoute()
   loadUserRecord((stored) => {
     if (!stored) return
     setStorageSync('code_token', '')
@@ -84,10 +86,17 @@ export function getUserInfo(route: string | undefined, router: string): void {
     void empty('App_launch_arguments')
       .then(() => empty('inviteCode'))
       .then(() => {
+        if (currentRoute() !== startedOn) return
         if (route !== undefined) goRouter(route)
         else redirectTo({ url: withReturnRoute(PROFILE_COMPLETION, router) })
       })
   })
+}
+
+/** The route of the page on top of the stack. */
+export function currentRoute(): string | undefined {
+  const pages = getCurrentPages()
+  return pages[pages.length - 1]?.route
 }
 
 function isTab(route: string): boolean {

@@ -61,6 +61,10 @@ describe('chat socket client', () => {
     fake.last().drop()
     await vi.advanceTimersByTimeAsync(1000)
     expect(fake.sockets).toHaveLength(3)
+    // an attempt still connecting is not cut off by the next second: slow handshakes get through
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(fake.sockets).toHaveLength(3)
+    lose(fake.last())
     await vi.advanceTimersByTimeAsync(1000)
     expect(fake.sockets).toHaveLength(4)
     expect(journal.filter((j) => j.includes('reconnect'))).toEqual(['a:reconnect #2', 'a:reconnect #3', 'a:reconnect #4'])

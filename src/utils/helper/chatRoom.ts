@@ -60,8 +60,11 @@ function startRetrying(): void {
   retryTimer = setTimeout(function retry() {
     retryTimer = null
     if (open) return
-    attempt()
-    tell('onReConnect')
+    // an attempt still connecting is left to finish: a slow handshake is not cut off
+    if (socket === null) {
+      attempt()
+      tell('onReConnect')
+    }
     // a handler may have closed the room meanwhile
     if (lost && !open) retryTimer = setTimeout(retry, RETRY_MS)
   }, RETRY_MS)
@@ -87,9 +90,14 @@ function attempt(): void {
       if (open) {
         lost = true
         open = false
+        socket = null
         leave(task)
         startRetrying()
       } else {
+        if (lost) {
+          socket = null
+          leave(task)
+        }
         tell('onError', event)
       }
     },
@@ -98,7 +106,16 @@ function attempt(): void {
     },
     onClose(event) {
       if (!current()) return
-      if (open) lost = true
+      if (open) {
+        lost = true
+        socket = null
+        leave(task)
+      }
+      // a retry that never opened makes way for the next one
+      else if (lost) {
+        socket = null
+        leave(task)
+      }
       open = false
       afterClose(event)
     },
