@@ -5,6 +5,7 @@ import { availableParallelism } from 'node:os'
 // Chromium, in a phone-sized window, each worker against its own stand-in server.
 export default defineConfig({
   testDir: 'tests/e2e',
+  testMatch: '**/*.e2e.ts',
   timeout: 30_000,
   retries: process.env.CI ? 1 : 0,
   workers: Math.max(1, Math.min(4, availableParallelism())),

@@ -148,6 +148,15 @@ for (const m of melodies) {
   console.log(`wrote ${m.file}`)
 }
 
+// Speed versions of the morning tune (the catalogue's getSpeedTask offers
+// them): the same melody played faster, each a file of its own.
+for (const speed of [1.5, 2]) {
+  const m = melodies[0]
+  const file = m.file.replace('.wav', `-${speed.toFixed(1)}x.wav`)
+  writeFileSync(root + file, wav(render(m.voices, m.bpm * speed, m.seconds / speed)))
+  console.log(`wrote ${file}`)
+}
+
 // ---- covers, 300 x 300 ----
 
 const cover = (from: string, to: string, art: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { randomBytes } from 'node:crypto'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { loadCatalogue, type Catalogue } from './catalogue'
 
 // The server's whole world lives in memory, seeded from the JSON files in
 // server/data. Resetting puts every field back to a fresh copy of the seed,
@@ -127,6 +128,15 @@ export interface Upload {
   uid: number
 }
 
+/** A user's collection of a special (`type` 0) or a content item (`type` 1). */
+export interface Collection {
+  uid: number
+  type: 0 | 1
+  id: number
+  /** Unix seconds */
+  time: number
+}
+
 export interface State {
   users: User[]
   /** login token → uid */
@@ -156,6 +166,11 @@ export interface State {
   uploads: Map<string, Upload>
   /** uid → until when (ms) the user may bind a new phone number, after proving the bound one */
   phoneChangeProved: Map<number, number>
+  /** courses, specials, home feed, columns (live times around the moment of seeding) */
+  catalogue: Catalogue
+  collections: Collection[]
+  /** "<uid>:<task id>" of the paid items a user has bought */
+  purchases: Set<string>
 }
 
 const dataDir = join(dirname(fileURLToPath(import.meta.url)), 'data')
@@ -186,6 +201,9 @@ function seed(): State {
     feedback: [],
     uploads: new Map(),
     phoneChangeProved: new Map(),
+    catalogue: loadCatalogue(),
+    collections: [],
+    purchases: new Set(),
   }
 }
 

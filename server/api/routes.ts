@@ -11,8 +11,9 @@ import { imagesRoutes } from './images'
 import { organizeRoutes } from './organize'
 import { organizeMajorRoutes } from './organize_major'
 import { logoutRoutes } from './logout'
+import { catalogueRoutes } from './catalogue'
 
 // One file per server area (the first segment of the path); add its table here.
 export function apiRoutes(): RouteTable {
-  return routeTable([...indexRoutes, ...upgradeRoutes, ...loginRoutes, ...studyRoutes, ...myRoutes, ...changeRoutes, ...pageRoutes, ...feedbackRoutes, ...imagesRoutes, ...organizeRoutes, ...organizeMajorRoutes, ...logoutRoutes])
+  return routeTable([...indexRoutes, ...upgradeRoutes, ...loginRoutes, ...studyRoutes, ...myRoutes, ...changeRoutes, ...pageRoutes, ...feedbackRoutes, ...imagesRoutes, ...organizeRoutes, ...organizeMajorRoutes, ...logoutRoutes, ...catalogueRoutes])
 }

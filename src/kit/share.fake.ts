@@ -1,9 +1,10 @@
 // Sharing on the fake phone: records what was shared or saved and answers
 // as the test says.
-import { installShareBridge } from './share'
+import { installShareBridge, type WebPageCard } from './share'
 
 export function installFakeShare() {
   const shared: string[] = []
+  const cards: WebPageCard[] = []
   const savedToAlbum: string[] = []
   const outcome = { share: true, save: true }
 
@@ -12,13 +13,17 @@ export function installFakeShare() {
       shared.push(path)
       if (!outcome.share) throw { errMsg: 'shareImage:fail cancel' }
     },
+    async shareWebPage(card) {
+      cards.push({ ...card })
+      if (!outcome.share) throw { errMsg: 'shareWebPage:fail cancel' }
+    },
     async saveImageToPhotosAlbum(path) {
       savedToAlbum.push(path)
       if (!outcome.save) throw { errMsg: 'saveImageToPhotosAlbum:fail auth deny' }
     },
   })
 
-  return { shared, savedToAlbum, outcome }
+  return { shared, cards, savedToAlbum, outcome }
 }
 
 export type FakeShare = ReturnType<typeof installFakeShare>

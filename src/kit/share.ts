@@ -1,12 +1,23 @@
-// Sharing pictures: the system share sheet and the photo album. The browser
-// shares a picture file only where the Web Share API takes files; elsewhere
-// the bridge says so and the page shows its failure text. Saving to the album
-// is a download of the picture.
+// Sharing pictures and web-page cards: the system share sheet and the photo
+// album. The browser shares through the Web Share API where it has one (a
+// picture file only where it takes files); elsewhere the bridge says so and
+// the page shows its failure text. Saving to the album is a download of the
+// picture.
 import type { KitError } from './bridges'
+
+/** A web-page card: what a chat shows of a shared link. */
+export interface WebPageCard {
+  href: string
+  title: string
+  summary: string
+  imageUrl: string
+}
 
 export interface ShareBridge {
   /** Resolves once shared; rejects with a KitError when the sheet cannot open, fails or is cancelled. */
   shareImage(filePath: string): Promise<void>
+  /** Shares a link as a card; rejects like `shareImage`. */
+  shareWebPage(card: WebPageCard): Promise<void>
   saveImageToPhotosAlbum(filePath: string): Promise<void>
 }
 
@@ -37,6 +48,18 @@ export const browserShare: ShareBridge = {
       throw failure('shareImage:fail ' + String((error as Error)?.name ?? error))
     }
   },
+  async shareWebPage(card) {
+    // the browser's sheet takes no picture with a link: the card is its link, title and text
+    const data = { url: card.href, title: card.title, text: card.summary }
+    if (typeof navigator.share !== 'function' || (navigator.canShare && !navigator.canShare(data))) {
+      throw failure('shareWebPage:fail this browser cannot share links')
+    }
+    try {
+      await navigator.share(data)
+    } catch (error) {
+      throw failure('shareWebPage:fail ' + String((error as Error)?.name ?? error))
+    }
+  },
   async saveImageToPhotosAlbum(filePath) {
     const file = await pictureFile(filePath, `varnholt-${Date.now()}`)
     const link = document.createElement('a')
@@ -60,6 +83,10 @@ export function installShareBridge(impl: ShareBridge): void {
 
 export function shareImage(filePath: string): Promise<void> {
   return current.shareImage(filePath)
+}
+
+export function shareWebPage(card: WebPageCard): Promise<void> {
+  return current.shareWebPage(card)
 }
 
 export function saveImageToPhotosAlbum(filePath: string): Promise<void> {

@@ -2,6 +2,10 @@ import { test, expect } from './fixtures'
 
 test('the four tabs switch, the selected one in red', async ({ page }) => {
   await page.goto('/pages/index/index')
+  // today's tips cover the home tab at first; a person closes them
+  const tips = page.locator('.kit-page[data-route="pages/index/index"] [data-testid="tips"]')
+  await tips.locator('[aria-label="关闭"]').click()
+  await expect(tips).toHaveCount(0)
   const bar = page.locator('.kit-tabbar')
   await expect(bar).toBeVisible()
   for (const [label, route] of [

@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import type { HttpRequest } from '@/kit/bridges'
+import { settle } from '@/kit/testing'
+import { bgAudioMannager } from '@/utils/helper/audio/bgAudioMannager'
+import { broken, held, ok, openPage, refused, type Reply } from '@/pages/index/fixtures'
+import TopicsList from './topicsList.vue'
+
+const HOST = 'pages/contentDetails/audioDetails/audioDetails'
+const Host = defineComponent({
+  data: () => ({ on: true }),
+  render() {
+    return h('div', this.on ? [h(TopicsList, { id: 5, ref: 'list' })] : [])
+  },
+})
+
+const lesson = (n: number, over: Record<string, unknown> = {}) => ({
+  task_id: n,
+  type: 2,
+  title: `第${n}节`,
+  image: '',
+  link: `/a${n}.mp3`,
+  duration: 75,
+  show_time: 1700000000,
+  is_pay: 0,
+  play_count: 4,
+  ...over,
+})
+const lessons = (total: number, make = (n: number) => lesson(n)) => (req: HttpRequest) => {
+  const page = Number(req.data?.page)
+  const rows = []
+  for (let n = (page - 1) * 30 + 1; n <= Math.min(total, page * 30); n++) rows.push(make(n))
+  return ok(rows, { count: total })
+}
+
+let bench: Awaited<ReturnType<typeof openPage>>
+async function open(courses: (req: HttpRequest) => Reply, details: () => Reply = () => ok({ id: 5, image_type: 1, banner: ['/b.png'] })) {
+  bench = await openPage({ [HOST]: Host }, '/' + HOST, { '/special/details': details, '/special/getCourseList': courses })
+}
+const box = () => bench.el().querySelector('[data-testid="topics-list"]') as HTMLElement
+const rows = () => [...box().querySelectorAll('[data-testid="lesson"]')] as HTMLElement[]
+const list = () => bench.vm().$refs.list
+async function scrollToEnd() {
+  Object.defineProperties(box(), { scrollHeight: { value: 1000, configurable: true }, clientHeight: { value: 350, configurable: true } })
+  box().scrollTop = 650
+  box().dispatchEvent(new Event('scroll'))
+  await settle()
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+afterEach(() => bench?.app.stop())
+
+describe('topic list', () => {
+  it('asks the special and its first page, then the next when its box is scrolled to the end', async () => {
+    await open(lessons(45))
+    expect(bench.sent('/special/details')).toEqual([{ id: 5 }])
+    expect(bench.sent('/special/getCourseList')).toEqual([{ special_id: 5, page: 1, limit: 30 }])
+    expect(rows()).toHaveLength(30)
+    await scrollToEnd()
+    expect(rows()).toHaveLength(45)
+    expect(box().querySelector('.load-more')!.getAttribute('data-status')).toBe('nomore')
+    await scrollToEnd()
+    expect(bench.sent('/special/getCourseList')).toHaveLength(2)
+  })
+
+  it('shows picture rows until the special says it wants text rows', async () => {
+    const slow = held()
+    await open(lessons(2), () => slow.answer)
+    expect(rows().every((r) => r.classList.contains('lesson--picture'))).toBe(true)
+    slow.release(ok({ id: 5, image_type: 2 }))
+    await settle()
+    expect(rows().map((r) => r.classList.contains('lesson--text'))).toEqual([true, true])
+  })
+
+  it.each([
+    ['a details answer of code 1 says nothing', () => refused('专题已下架'), []],
+    ['another refusal shows its message', () => ({ statusCode: 200, header: {}, data: { code: 3, msg: '专题审核中' } }), ['专题审核中']],
+    ['a failed details request shows the failure text', () => broken, ['数据加载失败']],
+  ])('%s and the list still works', async (_name, details, toasts) => {
+    await open(lessons(3), details as () => Reply)
+    expect(bench.toasts()).toEqual(toasts)
+    expect(rows()).toHaveLength(3)
+  })
+
+  it('asks a failed page again at the next end of the box', async () => {
+    let fails = 1
+    const serve = lessons(45)
+    await open((req) => (req.data?.page === 2 && fails-- > 0 ? broken : serve(req)))
+    await scrollToEnd()
+    expect(bench.toasts()).toEqual(['数据加载失败'])
+    await scrollToEnd()
+    expect(bench.sent('/special/getCourseList').map((d) => d.page)).toEqual([1, 2, 2])
+    expect(rows()).toHaveLength(45)
+  })
+
+  it('plays the open audio of the special as "每日推荐" and opens a row within the special', async () => {
+    await open(lessons(4, (n) => lesson(n, n === 2 ? { need_pay: 1, is_pay: 1 } : n === 3 ? { type: 3 } : {})))
+    expect(rows().map((r) => !!r.querySelector('button'))).toEqual([true, false, false, true])
+    rows()[3].querySelector('button')!.click()
+    await settle()
+    expect(bgAudioMannager.getList().map((e) => [e.id, e.epname])).toEqual([
+      [1, '每日推荐'],
+      [4, '每日推荐'],
+    ])
+    rows()[2].click()
+    await settle()
+    const top = bench.app.runtime.stack.at(-1)!
+    expect(top.route).toBe('pages/contentDetails/videoDetails/videoDetails')
+    expect(JSON.parse(top.query.parameter)).toEqual({ class: 'recommend', task_id: 3, id: 5 })
+  })
+
+  it('follows the player while it is shown and lets go of it when taken away', async () => {
+    await open(lessons(2))
+    const vm = list()
+    bgAudioMannager.runAll([{ id: 2, src: '/a2.mp3' }], 0)
+    bench.audio.fire('play')
+    await settle()
+    expect(vm.specialInfo.map((r: any) => r.isPlay)).toEqual([false, true])
+    ;bench.vm().on = false
+    await settle()
+    bench.audio.fire('pause')
+    expect(vm.specialInfo.map((r: any) => r.isPlay)).toEqual([false, true])
+  })
+})

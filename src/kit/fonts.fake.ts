@@ -1,0 +1,16 @@
+// Fonts on the fake phone: records every face registered; `fails` makes registering fail.
+import { installFontBridge, type FontFaceSpec } from './fonts'
+
+export function installFakeFonts() {
+  const faces: FontFaceSpec[] = []
+  const outcome = { fails: false }
+  installFontBridge({
+    async add(face) {
+      if (outcome.fails) throw { errMsg: 'loadFontFace:fail' }
+      faces.push({ ...face })
+    },
+  })
+  return { faces, outcome }
+}
+
+export type FakeFonts = ReturnType<typeof installFakeFonts>

@@ -1,0 +1,40 @@
+// Font faces registered at run time. In the browser a face is added to the
+// document's font set and fetched only when text in its range needs it.
+
+export interface FontFaceSpec {
+  family: string
+  /** a CSS src text: "url(address)" */
+  source: string
+  weight?: string
+  style?: string
+  unicodeRange?: string
+  display?: 'auto' | 'block' | 'swap' | 'fallback' | 'optional'
+}
+
+export interface FontBridge {
+  /** Resolves once the face is registered; rejects with {errMsg} where faces cannot be added. */
+  add(face: FontFaceSpec): Promise<void>
+}
+
+export const browserFonts: FontBridge = {
+  async add({ family, source, ...descriptors }) {
+    if (typeof FontFace === 'undefined' || typeof document === 'undefined' || !document.fonts) {
+      throw { errMsg: 'loadFontFace:fail this browser cannot add fonts' }
+    }
+    try {
+      document.fonts.add(new FontFace(family, source, descriptors))
+    } catch (error) {
+      throw { errMsg: 'loadFontFace:fail ' + String((error as Error)?.message ?? error) }
+    }
+  },
+}
+
+let current: FontBridge = browserFonts
+
+export function installFontBridge(bridge: FontBridge): void {
+  current = bridge
+}
+
+export function loadFontFace(face: FontFaceSpec): Promise<void> {
+  return current.add(face)
+}

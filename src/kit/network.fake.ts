@@ -1,0 +1,15 @@
+// The network on the fake phone: the test changes it and every subscriber hears.
+import { installNetworkBridge, type NetworkStatus } from './network'
+
+export function installFakeNetwork() {
+  const listeners: Array<(status: NetworkStatus) => void> = []
+  installNetworkBridge({ onStatusChange: (listener) => void listeners.push(listener) })
+  return {
+    listeners,
+    change(isConnected: boolean, networkType = isConnected ? 'wifi' : 'none') {
+      for (const listener of [...listeners]) listener({ isConnected, networkType })
+    },
+  }
+}
+
+export type FakeNetwork = ReturnType<typeof installFakeNetwork>

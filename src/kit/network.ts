@@ -1,0 +1,42 @@
+// The phone's network state and its changes. The browser knows whether it is
+// online (online and offline events) and, where it has the Network
+// Information API, the kind of connection; the type is read the way the
+// update check reads it.
+import { getNetworkType } from './update'
+
+export interface NetworkStatus {
+  isConnected: boolean
+  /** "wifi", "cellular", "none", "unknown"… */
+  networkType: string
+}
+
+export interface NetworkBridge {
+  /** Calls `listener` on every change of the network state; the subscription lasts as long as the app. */
+  onStatusChange(listener: (status: NetworkStatus) => void): void
+}
+
+export const browserNetwork: NetworkBridge = {
+  onStatusChange(listener) {
+    const report = () => {
+      const isConnected = navigator.onLine
+      getNetworkType().then(
+        (networkType) => listener({ isConnected, networkType }),
+        () => listener({ isConnected, networkType: isConnected ? 'unknown' : 'none' }),
+      )
+    }
+    window.addEventListener('online', report)
+    window.addEventListener('offline', report)
+    const connection = (navigator as Navigator & { connection?: EventTarget }).connection
+    connection?.addEventListener?.('change', report)
+  },
+}
+
+let current: NetworkBridge = browserNetwork
+
+export function installNetworkBridge(bridge: NetworkBridge): void {
+  current = bridge
+}
+
+export function onNetworkStatusChange(listener: (status: NetworkStatus) => void): void {
+  current.onStatusChange(listener)
+}

@@ -1,0 +1,384 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, type Component } from 'vue'
+import Home from './index.vue'
+import { getApp, md5, navigateBack, navigateTo, onEvent, reLaunch, setStorageSync, startPullDownRefresh } from '@/kit'
+import type { HttpAnswer, HttpRequest, KitError } from '@/kit/bridges'
+import { installFakeAudio, type FakeAudio } from '@/kit/audio.fake'
+import { installFakeFonts } from '@/kit/fonts.fake'
+import { installFakeNetwork, type FakeNetwork } from '@/kit/network.fake'
+import { settle, startApp, testRegistry } from '@/kit/testing'
+import type { Query } from '@/kit/route'
+import { bgAudioMannager } from '@/utils/helper/audio/bgAudioMannager'
+import { cacheKey } from '@/utils/request'
+
+const HOME = 'pages/index/index'
+const NEIGHBOURS = [
+  'pages/index/seeMore/seeMore',
+  'pages/index/search/search',
+  'pages/index/column/column',
+  'pages/special/special',
+  'pages/webView/webView',
+  'pages/contentDetails/audioDetails/audioDetails',
+  'pages/contentDetails/graphicDetails/graphicDetails',
+  'pages/my/collection/collection',
+]
+
+type Reply = HttpAnswer | KitError | Promise<HttpAnswer | KitError>
+
+const visits: Array<{ route: string; query: Query }> = []
+const standIn = (route: string): Component =>
+  defineComponent({
+    onLoad(query: Query) {
+      visits.push({ route, query })
+    },
+    render: () => h('p', route),
+  })
+const CacheImageStub = defineComponent({ props: { src: { type: String, default: '' } }, render() {
+  return h('img', { class: 'pic', src: this.src })
+} })
+const PlayerStub = defineComponent({ props: { contentFlag: Boolean }, render: () => h('div', { class: 'mini-player' }) })
+
+const ok = (data: unknown, extra: { code?: number; msg?: string; count?: number } = {}): HttpAnswer => ({
+  statusCode: 200,
+  header: {},
+  data: { code: extra.code ?? 0, msg: extra.msg ?? 'ok', data, count: extra.count },
+})
+const refusal = (msg: string) => ok(null, { code: 1, msg })
+const broken: KitError = { errMsg: 'request:fail timeout' }
+
+const row = (task_id: number, over: Record<string, unknown> = {}) => ({
+  task_id,
+  type: 2,
+  title: `第${task_id}课`,
+  image: `http://img/${task_id}.png`,
+  link: `/a${task_id}.mp3`,
+  duration: 125,
+  show_time: 1_700_000_000,
+  is_pay: 0,
+  ...over,
+})
+
+const module = (id: number, settings: unknown, rows: unknown[] = [row(id * 10 + 1)], title = `模块${id}`) => ({
+  id,
+  title,
+  model_text: typeof settings === 'string' ? settings : JSON.stringify(settings),
+  task_list: rows,
+})
+
+const feed = (over: Record<string, unknown> = {}) => ({
+  navList: [1, 2, 3, 4, 5, 6].map((n) => ({ type: n === 1 ? 1 : 0, id: 70 + n, url: `pages/my/collection/collection?n=${n}`, icon: `http://img/nav${n}.png` })),
+  district: { config: '4', data: [{ type: 1, id: 9, title: '理论学习', icon: 'http://img/d1.png' }] },
+  banner: [{ type: 1, id: 5, pic: 'http://img/b1.png' }],
+  taskModel: [module(1, { play: '', sorts: '', more: 'top_right', title: 'right', label: '' })],
+  ...over,
+})
+
+let app: Awaited<ReturnType<typeof startApp>>
+let audio: FakeAudio
+let network: FakeNetwork
+let answers: Record<string, (req: HttpRequest) => Reply>
+
+const path = (r: HttpRequest) => new URL(r.url).pathname
+const sent = (p: string) => app.phone.requests.filter((r) => path(r) === p)
+const toasts = () => app.phone.feedback.toasts.map((t) => t.title)
+const vm = () => app.runtime.pages.find((p) => p.route === HOME)!.vm as any
+const el = () => app.host.querySelector<HTMLElement>(`[data-route="${HOME}"] .home`)!
+const moduleEl = (id: number) => el().querySelector<HTMLElement>(`[data-module="${id}"]`)!
+const buttonIn = (scope: HTMLElement, text: string) => [...scope.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === text)
+
+/** Starts the app on the home tab; `storage` is in the phone before launch. */
+async function open(storage: Record<string, unknown> = {}) {
+  visits.length = 0
+  const screens: Record<string, Component> = { 'pages/loading/loading': standIn('pages/loading/loading'), [HOME]: Home }
+  for (const route of NEIGHBOURS) screens[route] = standIn(route)
+  app = await startApp(testRegistry(screens, { 'pages/loading/loading': { root: true }, [HOME]: { tab: true, root: true, refresh: true } }, [HOME]), {
+    platform: { statusBarHeight: 20 },
+    prepare: (phone) => {
+      audio = installFakeAudio()
+      network = installFakeNetwork()
+      installFakeFonts()
+      bgAudioMannager.setList([])
+      for (const [key, value] of Object.entries(storage)) setStorageSync(key, value)
+      phone.http(async (req) => {
+        const reply = answers[path(req)]
+        // the update server has nothing new
+        return reply ? reply(req) : ok(null, { code: 1 })
+      })
+    },
+  })
+  app.app.component('cache-image', CacheImageStub)
+  app.app.component('floating-player', PlayerStub)
+  // the loading page is up; the home replaces it as the app does
+  visits.length = 0
+  reLaunch({ url: '/' + HOME })
+  await settle()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  answers = {
+    '/index/index': () => ok(feed()),
+    '/notify/message': () => ok({ notify_type: '通知', subtitle: '本周学习安排', title: '请按时完成', type: 0, url: '' }),
+    '/index/getTips': () => ok(null, { code: 1 }),
+  }
+})
+afterEach(() => {
+  app?.stop()
+  vi.useRealTimers()
+})
+
+describe('home tab: feed and layout', () => {
+  it.each([
+    // model_text, play-all, sort toggle, see-more beside the heading / under the rows, layout of the rows, type label
+    ['everything', { play: '', sorts: '', more: 'top_right', title: 'right', label: '' }, true, true, 'top', 'right', true],
+    ['see-more under the rows', { more: 'bottom_mid', title: 'mid' }, false, false, 'bottom', 'mid', false],
+    ['another see-more value', { more: 'left', title: 'bottom', label: null }, false, false, null, 'bottomOne', false],
+    ['no settings at all', {}, false, false, null, 'text', false],
+    ['settings that are not JSON', '{play:', false, false, null, 'text', false],
+    ['settings that are a list', '[1,2]', false, false, null, 'text', false],
+  ])('a module with %s', async (_name, settings, playAll, sort, more, layout, label) => {
+    answers['/index/index'] = () => ok(feed({ taskModel: [module(1, settings), module(2, { play: '', title: 'right' })] }))
+    await open()
+    await vi.advanceTimersByTimeAsync(100)
+    const m = moduleEl(1)
+    expect(!!buttonIn(m, '一键播放')).toBe(playAll)
+    expect(!!buttonIn(m, '倒序')).toBe(sort)
+    const top = m.querySelector('.home__module-head .home__more')
+    const bottom = m.querySelector('.home__more-bottom')
+    expect(top ? 'top' : bottom ? 'bottom' : null).toBe(more)
+    expect(m.querySelector('.course-row')!.className).toContain('course-row--' + layout)
+    expect(!!m.querySelector('.course-row__type')).toBe(label)
+    // a module's broken settings never take the rest of the feed with them
+    expect(buttonIn(moduleEl(2), '一键播放')).toBeTruthy()
+  })
+
+  it.each([
+    ['4', 1, '25%'],
+    ['5', 6, '20%'],
+    ['', 2, '20%'],
+  ])('a district config of "%s" with %s cells gives cells %s wide; only four navigation icons show', async (config, n, width) => {
+    const data = Array.from({ length: n }, (_, i) => ({ type: 0, url: '', title: `区${i}`, icon: `http://img/d${i}.png` }))
+    answers['/index/index'] = () => ok(feed({ district: { config, data } }))
+    await open()
+    const cells = [...el().querySelectorAll<HTMLElement>('.home__district-cell')]
+    expect(cells.map((c) => c.style.width)).toEqual(Array(n).fill(width))
+    expect(el().querySelectorAll('[data-testid="nav"] .pic')).toHaveLength(4)
+  })
+
+  it('the stored feed fills the page under the skeleton before the answer; a playing row shows "暂停" in both', async () => {
+    let answer: (r: Reply) => void = () => {}
+    answers['/index/index'] = () => new Promise((resolve) => (answer = resolve))
+    const stored = feed({ taskModel: [module(1, { title: 'none' }, [row(11), row(12)], '昨日模块')] })
+    await open({ [cacheKey('/index/index')]: { fields: JSON.stringify({ search: '{"title":""}' }), body: ok(stored).data } })
+    // the player plays row 12 meanwhile (set after launch: the module is built from what it reads)
+    bgAudioMannager.runAll([{ id: 12, src: '/a12.mp3' }], 0)
+    vm().getIndexData(vm().searchData)
+    await settle()
+    expect(el().classList.contains('is-skeleton')).toBe(true)
+    expect(moduleEl(1).querySelector('h2')!.textContent).toBe('昨日模块')
+    expect([...moduleEl(1).querySelectorAll('.course-row__control')].map((b) => b.textContent)).toEqual(['播放', '暂停'])
+    answer(ok(feed({ taskModel: [module(1, { title: 'none' }, [row(12)], '今日模块')] })))
+    await settle()
+    expect(moduleEl(1).querySelector('h2')!.textContent).toBe('今日模块')
+    expect(moduleEl(1).querySelector('.course-row__control')!.textContent).toBe('暂停')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(el().classList.contains('is-skeleton')).toBe(false)
+  })
+
+  it.each([
+    ['a refusal', () => refusal('服务维护中'), '服务维护中'],
+    ['a failed request', () => broken, '数据加载失败'],
+  ])('%s with nothing stored leaves the placeholders once the skeleton goes', async (_name, reply, text) => {
+    answers['/index/index'] = reply
+    await open()
+    expect(toasts()).toContain(text)
+    expect(app.phone.feedback.loading).toBeNull()
+    await vi.advanceTimersByTimeAsync(99)
+    expect(el().classList.contains('is-skeleton')).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(el().classList.contains('is-skeleton')).toBe(false)
+    expect(moduleEl(0).textContent).toContain('课程加载中')
+    expect(el().querySelectorAll('[data-testid="nav"] .pic')).toHaveLength(4)
+  })
+
+  it('of two overlapping loads only the later one fills the page, whichever answers last', async () => {
+    const pending: Array<(r: Reply) => void> = []
+    answers['/index/index'] = () => new Promise((resolve) => pending.push(resolve))
+    await open()
+    vm().sortBtn(0)
+    await settle()
+    pending[1](ok(feed({ taskModel: [module(1, { sorts: '' }, [row(11)], '正序的')] })))
+    pending[0](ok(feed({ taskModel: [module(1, { sorts: '' }, [row(11)], '旧的')] })))
+    await settle()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(moduleEl(1).querySelector('h2')!.textContent).toBe('正序的')
+    expect(el().classList.contains('is-skeleton')).toBe(false)
+  })
+
+  it('taps: the catalogue, the search box, a column item, a mapped link and see-more with a title as typed', async () => {
+    const title = 'A&B #1 100%+ 课'
+    answers['/index/index'] = () => ok(feed({ taskModel: [module(1, { more: 'top_right', title: 'right' }, [row(11)], title)] }))
+    await open()
+    await vi.advanceTimersByTimeAsync(100)
+    ;(el().querySelector('.home__catalogue') as HTMLElement).click()
+    ;(el().querySelector('.home__search') as HTMLElement).click()
+    ;(el().querySelectorAll('[data-testid="nav"] button')[0] as HTMLElement).click()
+    ;(el().querySelectorAll('[data-testid="nav"] button')[1] as HTMLElement).click()
+    buttonIn(moduleEl(1), '查看更多')!.click()
+    await settle()
+    expect(visits.map((v) => v.route)).toEqual([
+      'pages/special/special',
+      'pages/index/search/search',
+      'pages/index/column/column',
+      'pages/my/collection/collection',
+      'pages/index/seeMore/seeMore',
+    ])
+    expect(visits[2].query).toEqual({ id: '71' })
+    expect(JSON.parse(visits[4].query.parmar)).toEqual({ model: { more: 'top_right', title: 'right' }, id: 1, title })
+  })
+})
+
+describe('home tab: play-all and sort', () => {
+  it('play-all asks for the module\'s first 30 in its order and plays its open audio a second later', async () => {
+    answers['/index/taskModelItem'] = () => ok([row(1, { type: 1 }), row(2, { need_pay: 1, is_pay: 1 }), row(3), row(4)], { count: 4 })
+    await open()
+    await vi.advanceTimersByTimeAsync(100)
+    buttonIn(moduleEl(1), '一键播放')!.click()
+    await settle()
+    expect(sent('/index/taskModelItem').map((r) => r.data)).toEqual([{ model_id: 1, page: 1, limit: 30, search: undefined }])
+    expect(app.phone.feedback.loading).toEqual({ title: '加载播放列表中...', mask: true })
+    await vi.advanceTimersByTimeAsync(999)
+    expect(bgAudioMannager.getList()).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(bgAudioMannager.getList().map((e) => e.id)).toEqual([3, 4])
+    expect(audio.source()?.src).toBe('/a3.mp3')
+    expect(app.phone.feedback.loading).toBeNull()
+    expect(getApp().globalData).toMatchObject({ indexCurrent: 0, displayOrNot: true })
+    // the play list now stands: the content leaves room for the mini player
+    expect(el().querySelector<HTMLElement>('.home__content')!.style.marginBottom).toContain('130')
+  })
+
+  it('play-all of a module without open audio says so and leaves the player alone', async () => {
+    answers['/index/taskModelItem'] = () => ok([row(2, { need_pay: 'vip' }), row(3, { type: 3 })])
+    await open()
+    bgAudioMannager.runAll([{ id: 'old', src: '/old.mp3' }], 0)
+    vm().getTaskModelItem(1, vm().searchData)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(toasts()).toEqual(['此板块没有公开音频素材'])
+    expect(audio.source()?.src).toBe('/old.mp3')
+  })
+
+  it.each([
+    ['a refusal', () => refusal('模块已下线'), '模块已下线'],
+    ['a failed request', () => broken, '数据加载失败'],
+  ])('play-all with %s shows %s and closes the loading layer', async (_name, reply, text) => {
+    answers['/index/taskModelItem'] = reply
+    await open()
+    vm().getTaskModelItem(1, vm().searchData)
+    await settle()
+    expect(toasts()).toEqual([text])
+    expect(app.phone.feedback.loading).toBeNull()
+  })
+
+  it('the sort toggle flips the order a module asks for; other modules keep theirs; a refresh forgets them', async () => {
+    answers['/index/index'] = () => ok(feed({ taskModel: [module(1, { sorts: '', play: '' }), module(2, { sorts: '' })] }))
+    answers['/index/taskModelItem'] = () => ok([])
+    await open()
+    const searches = () => sent('/index/index').map((r) => JSON.parse(String(r.data?.search)))
+    buttonIn(moduleEl(2), '倒序')!.click()
+    await settle()
+    expect(buttonIn(moduleEl(2), '正序')).toBeTruthy()
+    buttonIn(moduleEl(1), '倒序')!.click()
+    await settle()
+    buttonIn(moduleEl(1), '正序')!.click()
+    await settle()
+    expect(searches()).toEqual([
+      { title: '' },
+      { title: '', 2: { sort: 'asc' } },
+      { title: '', 2: { sort: 'asc' }, 1: { sort: 'asc' } },
+      { title: '', 2: { sort: 'asc' }, 1: { sort: 'desc' } },
+    ])
+    // twice tapped looks untapped, but the play-all asks for the descending order
+    expect(buttonIn(moduleEl(1), '倒序')).toBeTruthy()
+    buttonIn(moduleEl(1), '一键播放')!.click()
+    await settle()
+    expect(sent('/index/taskModelItem')[0].data?.search).toBe('{"sort":"desc"}')
+    // the skeleton covered the page for each sort
+    expect(el().classList.contains('is-skeleton')).toBe(true)
+    startPullDownRefresh()
+    await settle()
+    expect(searches().at(-1)).toEqual({ title: '' })
+    expect(buttonIn(moduleEl(2), '倒序')).toBeTruthy()
+  })
+})
+
+describe('home tab: notice, tips, push and network', () => {
+  it.each([
+    ['a good answer fills it', () => ok({ notify_type: '公告', subtitle: '五月学习计划', title: '共 8 课', type: 1, id: 3 }), '公告五月学习计划共 8 课'],
+    ['a refusal hides it, without a toast', () => refusal('无'), null],
+    ['a failed request keeps the placeholder', () => broken, '学习动态加载中'],
+  ])('the notice bar: %s', async (_name, reply, text) => {
+    answers['/notify/message'] = reply
+    await open()
+    const bar = el().querySelector('[data-testid="notice"]')
+    expect(bar ? bar.textContent!.replace(/\s+/g, '') : null).toBe(text && text.replace(/\s+/g, ''))
+    expect(toasts().filter((t) => t !== '数据加载失败')).toEqual([])
+  })
+
+  it('the tips popup shows once per link, whether or not it is tapped, and its link opens only a registered page', async () => {
+    answers['/index/getTips'] = () => ok({ tips_url: '/pages/index/search/search', tips_image: 'http://img/tip.png' })
+    await open()
+    expect(el().querySelector('[data-testid="tips"]')).not.toBeNull()
+    expect(app.phone.storage.get('tip')).toBe(JSON.stringify(md5('/pages/index/search/search')))
+    ;(el().querySelector('.home__tip-picture') as HTMLElement).click()
+    await settle()
+    expect(visits.map((v) => v.route)).toEqual(['pages/index/search/search'])
+    // the next launch, same link: nothing; a new link: the popup again
+    vm().getTips()
+    await settle()
+    expect(vm().tipContent).toEqual({})
+    answers['/index/getTips'] = () => ok({ tips_url: 'javascript:alert(1)', tips_image: 'http://img/tip2.png' })
+    vm().getTips()
+    await settle()
+    ;(el().querySelector('.home__tip-picture') as HTMLElement).click()
+    await settle()
+    expect(el().querySelector('[data-testid="tips"]')).toBeNull()
+    expect(visits).toHaveLength(1)
+  })
+
+  it('a push tapped before the home was up opens over it once, and the key is emptied', async () => {
+    await open({ messagePush: 'pages/contentDetails/audioDetails/audioDetails?id=12' })
+    expect(visits).toEqual([{ route: 'pages/contentDetails/audioDetails/audioDetails', query: { id: '12' } }])
+    expect(app.phone.storage.get('messagePush')).toBe('""')
+    expect(getApp().globalData.pushFlag).toBe(true)
+  })
+
+  it('every network change is stored and told to the live pages, also while the home is hidden', async () => {
+    const heard: unknown[] = []
+    await open()
+    onEvent('update_isConnected', (payload) => heard.push(payload))
+    navigateTo({ url: '/pages/index/search/search' })
+    await settle()
+    network.change(false)
+    expect(app.phone.storage.get('isConnected')).toBe('false')
+    network.change(true)
+    expect(app.phone.storage.get('isConnected')).toBe('true')
+    expect(heard).toEqual([undefined, undefined])
+    expect(network.listeners).toHaveLength(1)
+  })
+
+  it('each show empties the chosen speed and rebuilds the mini player', async () => {
+    await open({ multiple: '1.5' })
+    expect(app.phone.storage.get('multiple')).toBe('""')
+    expect(el().querySelector('.mini-player')).not.toBeNull()
+    navigateTo({ url: '/pages/index/search/search' })
+    await settle()
+    expect(el().querySelector('.mini-player')).toBeNull()
+    setStorageSync('multiple', '2.0')
+    navigateBack()
+    await settle()
+    expect(app.phone.storage.get('multiple')).toBe('""')
+    expect(el().querySelector('.mini-player')).not.toBeNull()
+  })
+})

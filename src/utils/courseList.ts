@@ -1,0 +1,183 @@
+// The list playback that every course list shares: one play list built from
+// the open audio rows of a scope, the page's player callbacks under its owner
+// name, the marks of the playing row and the mini player renewed on each show.
+//
+// A list page mixes it in with its own values and calls the steps from its
+// hooks (a mixin's page hooks would be replaced by the page's own):
+//
+//   mixins: [courseList({
+//     owner: 'seeMore', contextClass: 'task_model', epname: '',
+//     scope(i: number) { return { rows: this.recommend, index: i } },
+//     rows() { return this.recommend },
+//   })],
+//   onLoad() { this.regAudio() },
+//   onShow() { this.listShow() },
+//   onHide() { this.listHide() },
+//   onUnload() { this.listUnload() },
+//
+// and in its template, per row:
+//
+//   <course-row :row="row" :layout="model.title" :label="model.label != null"
+//     @play="play(i)" @pause="pause(i)" @open="goContentDetails(model_id, row)" />
+//   <floating-player v-if="contentFlag" :contentFlag="contentFlag" />
+import { defineComponent, nextTick, type ComponentPublicInstance } from 'vue'
+import { getApp, getStorageSync, navigateTo, showToast } from '@/kit'
+import { bgAudioMannager } from '@/utils/helper/audio/bgAudioMannager'
+import { record } from '@/utils/helper/record'
+import { buildPlayList, detailRoute, isLocked, isPlayable, js_date_time, prepareRows, sameId, secondsFormat, type CourseRow, type PlayItem } from '@/utils/courseRows'
+
+type ListPage = ComponentPublicInstance & Record<string, any>
+
+export interface CourseListOptions {
+  /** the name the page's player callbacks are registered under */
+  owner: string
+  /** `class` of the list context the rows open with */
+  contextClass: string
+  /** episode name of the play list when one row is played; left unset when undefined */
+  epname?: string
+  /** episode name of the play list of a play-all; left unset when undefined */
+  playAllEpname?: string
+  /** the scope of `play(...args)` / `pause(...args)`: the rows of the play list and the row's index in them */
+  scope(this: ListPage, ...args: any[]): { rows: CourseRow[]; index: number } | null | undefined
+  /** every row the page shows: the player's callbacks and each show mark them */
+  rows(this: ListPage): CourseRow[]
+}
+
+const toast = (title: string) => showToast({ title, icon: 'none', duration: 2000 })
+
+/** What the rows of an answer read of the player, once per answer. */
+export function playerView() {
+  return { id: bgAudioMannager.getId(), paused: bgAudioMannager.isPaused() }
+}
+
+export function courseList(options: CourseListOptions) {
+  return defineComponent({
+    data() {
+      return {
+        /** the play list this page built last */
+        palyList: [] as PlayItem[],
+        /** the id the player's time updates reported last */
+        playId: null as unknown,
+        is_login: getStorageSync('is_login') as unknown,
+        /** the floating player is rendered */
+        contentFlag: false,
+        // each show renews the mini player at the next tick; a hide meanwhile cancels it
+        playerTurn: 0,
+      }
+    },
+    methods: {
+      js_date_time,
+      secondsFormat,
+
+      /** Prepares the rows of one answer in place (texts, pictures, live state, play marks). */
+      prepareCourseRows<T extends CourseRow>(rows: T[], withPlayCurrentTime = false): T[] {
+        return prepareRows(Array.isArray(rows) ? rows : [], playerView(), { playCurrentTime: withPlayCurrentTime })
+      },
+
+      play(...args: any[]) {
+        const at = options.scope.apply(this as ListPage, args)
+        if (at) this.playRow(at.rows, at.index)
+      },
+
+      pause(...args: any[]) {
+        const at = options.scope.apply(this as ListPage, args)
+        const row = at?.rows[at.index]
+        if (row) this.pauseRow(row, at.index)
+      },
+
+      /** Plays row `index` of `rows`, with `rows` as the play list's scope. */
+      playRow(rows: CourseRow[], index: number) {
+        const row = rows[index]
+        if (!row) return
+        if (isLocked(row)) return toast('付费素材，请付费')
+        if (!isPlayable(row)) return
+        const app = getApp().globalData
+        const current = bgAudioMannager.getId()
+        app.getPrevId = current
+        const previousList = bgAudioMannager.getList()
+        if (sameId(current, row.task_id)) {
+          bgAudioMannager.play()
+        } else {
+          app.displayOrNot = true
+          this.palyList = buildPlayList(rows, options.epname)
+          const at = this.palyList.findIndex((entry) => sameId(entry.id, row.task_id))
+          record.playbackRecord(row.task_id, this.palyList, at, index, previousList, current, this.is_login)
+        }
+        for (const other of rows) other.isPlay = other === row
+      },
+
+      pauseRow(row: CourseRow, index: number) {
+        row.isPlay = false
+        bgAudioMannager.pause()
+        record.logic('play', bgAudioMannager.getId(), index, this.is_login, this.palyList, 0)
+      },
+
+      /** Plays the open audio of `rows` from `index`; the player is left alone when there is none. */
+      playAll(rows: CourseRow[], index = 0) {
+        const list = buildPlayList(Array.isArray(rows) ? rows : [], options.playAllEpname)
+        if (!list.length) {
+          if (Array.isArray(rows) && rows.length) toast('此板块没有公开音频素材')
+          return
+        }
+        this.palyList = list
+        bgAudioMannager.runAll(list, index)
+        bgAudioMannager.play()
+        const app = getApp().globalData
+        app.indexCurrent = index
+        app.displayOrNot = true
+      },
+
+      /** Opens a row's detail page within the list `listId`. */
+      goContentDetails(listId: unknown, row: CourseRow) {
+        const url = detailRoute(row, { class: options.contextClass, id: listId })
+        if (url) navigateTo({ url })
+      },
+
+      regAudio() {
+        const markAll = (isPlay: (row: CourseRow) => boolean) => {
+          for (const row of options.rows.call(this as ListPage)) row.isPlay = isPlay(row)
+        }
+        const stopped = () => markAll(() => false)
+        bgAudioMannager.initdCallback(
+          {
+            onTimeUpdate: (id, duration, currentTime, buffered) => this.onTimeUpdateOnTimeUpdate(id, duration, currentTime, buffered),
+            onPlay: (id) => markAll((row) => sameId(row.task_id, id)),
+            onPause: stopped,
+            onStop: stopped,
+            onEnded: stopped,
+            onPrev: stopped,
+            onNext: stopped,
+          },
+          options.owner,
+        )
+      },
+
+      onTimeUpdateOnTimeUpdate(id: unknown, _duration: number, currentTime: number, _buffered: number) {
+        this.playId = id
+        for (const entry of this.palyList) if (sameId(entry.id, id)) entry.extend.playCurrentTime = currentTime
+      },
+
+      /** Show: the rows follow the player again and the mini player is built anew. */
+      listShow() {
+        this.is_login = getStorageSync('is_login')
+        const playing = bgAudioMannager.isPaused() === false
+        for (const row of options.rows.call(this as ListPage)) row.isPlay = playing && sameId(row.task_id, this.playId)
+        this.contentFlag = false
+        const turn = ++this.playerTurn
+        nextTick(() => {
+          if (turn === this.playerTurn) this.contentFlag = true
+        })
+      },
+
+      listHide() {
+        this.playerTurn++
+        this.contentFlag = false
+      },
+
+      listUnload() {
+        this.listHide()
+        bgAudioMannager.destroy(options.owner)
+      },
+    },
+  })
+}
