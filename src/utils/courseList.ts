@@ -21,10 +21,11 @@
 //     @play="play(i)" @pause="pause(i)" @open="goContentDetails(model_id, row)" />
 //   <floating-player v-if="contentFlag" :contentFlag="contentFlag" />
 import { defineComponent, nextTick, type ComponentPublicInstance } from 'vue'
-import { getApp, getStorageSync, navigateTo, showToast } from '@/kit'
+import { getApp, getStorageSync, navigateTo } from '@/kit'
 import { bgAudioMannager } from '@/utils/helper/audio/bgAudioMannager'
 import { record } from '@/utils/helper/record'
 import { buildPlayList, detailRoute, isLocked, isPlayable, js_date_time, prepareRows, sameId, secondsFormat, type CourseRow, type PlayItem } from '@/utils/courseRows'
+import { toastText } from '@/utils/toast'
 
 type ListPage = ComponentPublicInstance & Record<string, any>
 
@@ -42,8 +43,6 @@ export interface CourseListOptions {
   /** every row the page shows: the player's callbacks and each show mark them */
   rows(this: ListPage): CourseRow[]
 }
-
-const toast = (title: string) => showToast({ title, icon: 'none', duration: 2000 })
 
 /** What the rows of an answer read of the player, once per answer. */
 export function playerView() {
@@ -89,7 +88,7 @@ export function courseList(options: CourseListOptions) {
       playRow(rows: CourseRow[], index: number) {
         const row = rows[index]
         if (!row) return
-        if (isLocked(row)) return toast('付费素材，请付费')
+        if (isLocked(row)) return toastText('付费素材，请付费')
         if (!isPlayable(row)) return
         const app = getApp().globalData
         const current = bgAudioMannager.getId()
@@ -116,7 +115,7 @@ export function courseList(options: CourseListOptions) {
       playAll(rows: CourseRow[], index = 0) {
         const list = buildPlayList(Array.isArray(rows) ? rows : [], options.playAllEpname)
         if (!list.length) {
-          if (Array.isArray(rows) && rows.length) toast('此板块没有公开音频素材')
+          if (Array.isArray(rows) && rows.length) toastText('此板块没有公开音频素材')
           return
         }
         this.palyList = list

@@ -3,7 +3,8 @@
 import { defineComponent } from 'vue'
 import { getStorageSync, navigateBack, navigateTo, redirectTo, setStorageSync } from '@/kit'
 import { firstFailure, isMobile, type FieldRule } from '@/utils/formRules'
-import { signInPage, toast, withReturnRoute } from '@/utils/signInCompletion'
+import { signInPage, withReturnRoute } from '@/utils/signInCompletion'
+import { toastText } from '@/utils/toast'
 
 export const PHONE_RULES: FieldRule[] = [
   { required: true, message: '请输入手机号' },
@@ -13,7 +14,7 @@ export const PHONE_RULES: FieldRule[] = [
 /** Checks one field's rules; the first failure shows as a toast. */
 export function checkField(value: unknown, rules: FieldRule[]): boolean {
   const failure = firstFailure({ value }, { value: rules })
-  if (failure) toast(failure)
+  if (failure) toastText(failure)
   return failure === ''
 }
 

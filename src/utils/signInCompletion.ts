@@ -3,13 +3,14 @@
 // for a user the server has just created, for the profile completion page
 // first).
 import { defineComponent } from 'vue'
-import { emitEvent, getCurrentPages, redirectTo, setStorage, setStorageSync, showToast } from '@/kit'
+import { emitEvent, getCurrentPages, redirectTo, setStorage, setStorageSync } from '@/kit'
 import { getRegistry, isRegisteredRoute } from '@/kit/runtime'
 import { parseRoute } from '@/kit/route'
 import { getUserInfo as fetchUserRecord } from '@/api/user'
 import { storeUserRecord, type UserRecord } from '@/utils/userRecord'
 import { openRoute } from '@/utils/openRoute'
 import type { Answer } from '@/utils/request'
+import { toastText } from '@/utils/toast'
 
 export const HOME_ROUTE = 'pages/index/index'
 export const PROFILE_COMPLETION = '/pages/login/informationImprovement/informationImprovement'
@@ -39,10 +40,6 @@ export function messageOf(answer: Answer, fallback = '数据加载失败'): stri
   return typeof msg === 'string' && msg !== '' ? msg : typeof msg === 'number' ? String(msg) : fallback
 }
 
-export function toast(title: string): void {
-  showToast({ title, icon: 'none', duration: 2000 })
-}
-
 /**
  * Asks for the signed-in user's record and stores it (`userInfo`,
  * `userDataInfo`, `is_login`); `done(true)` once stored. When it cannot be
@@ -59,12 +56,12 @@ export function loadUserRecord(done: (stored: boolean) => void): void {
       }
       setStorageSync('is_login', false)
       done(false)
-      toast(messageOf(res, '获取失败'))
+      toastText(messageOf(res, '获取失败'))
     },
     fail: () => {
       setStorageSync('is_login', false)
       done(false)
-      toast('获取失败')
+      toastText('获取失败')
     },
   })
 }

@@ -1,8 +1,9 @@
 // Joining by QR code: scan a join code and open the join page with the
 // code's `parameter`, passed on exactly as it stood in the scanned link (the
 // join page decodes and checks it).
-import { navigateTo, showToast } from '@/kit'
+import { navigateTo } from '@/kit'
 import { scanQRCode } from '@/kit/scan'
+import { toastText } from '@/utils/toast'
 
 export type QueryRecord = Record<string, string | string[]>
 
@@ -30,7 +31,7 @@ export function scanCode(found: (parameter: string | string[]) => void): void {
     if (!('text' in outcome)) return // cancelled or failed: nothing to say
     const parameter = getQuery(outcome.text).parameter
     if (parameter !== undefined) found(parameter)
-    else showToast({ title: '无效二维码', icon: 'none', duration: 2000 })
+    else toastText('无效二维码')
   })
 }
 

@@ -1,15 +1,12 @@
 import { defineComponent } from 'vue'
-import { getSystemInfoSync, showToast } from '@/kit'
+import { getSystemInfoSync } from '@/kit'
 import { upgrade as askUpgrade } from '@/api/common'
 import { appConfig } from '@/registry'
 import Upgrade, { CHECK_UPDATE_PICTURE } from './upgrade.vue'
+import { toastText } from '@/utils/toast'
 
 // The same dialog, prompt, download and install as `upgrade`, asking the API
 // server instead of the update server.
-
-function toast(title: string): void {
-  showToast({ title, icon: 'none', duration: 2000 })
-}
 
 export default defineComponent({
   name: 'checkUpdate',
@@ -33,13 +30,13 @@ export default defineComponent({
         success: (res) => {
           const body = res.data && typeof res.data === 'object' ? res.data : {}
           if (res.statusCode !== 200 || body.code != 0) {
-            toast(typeof body.msg === 'string' && body.msg ? body.msg : '数据加载失败')
+            toastText(typeof body.msg === 'string' && body.msg ? body.msg : '数据加载失败')
             return
           }
           const data = body.data
           const type = Number(data?.forceUpdate)
           if (!data || !Number.isInteger(type) || type < 0 || type > 4) {
-            if (origin === 'setup') toast('已是最新版本,无需更新')
+            if (origin === 'setup') toastText('已是最新版本,无需更新')
             return
           }
           this.updateData = {
@@ -48,7 +45,7 @@ export default defineComponent({
           }
           this.actByType()
         },
-        fail: () => toast('数据加载失败'),
+        fail: () => toastText('数据加载失败'),
       })
     },
 

@@ -3,14 +3,13 @@
 // bottom, a pull-down reload, and their own field for a new search of the
 // same kind. Each page names its request and its list; this holds the rest.
 import { defineComponent } from 'vue'
-import { getSystemInfoSync, hideLoading, showLoading, showToast, stopPullDownRefresh } from '@/kit'
+import { getSystemInfoSync, hideLoading, showLoading, stopPullDownRefresh } from '@/kit'
 import type { ApiFunction } from '@/api/types'
 import { ListPaging, type LoadStatus } from '@/utils/listPaging'
 import { appendHistory, readHistory } from '@/utils/searchHistory'
+import { toastText } from '@/utils/toast'
 
 type Row = Record<string, unknown>
-
-const toast = (title: unknown) => showToast({ title: String(title ?? ''), icon: 'none', duration: 2000 })
 
 export function searchResults(options: { request: ApiFunction; prepare?: (row: Row) => Row }) {
   return defineComponent({
@@ -64,7 +63,7 @@ export function searchResults(options: { request: ApiFunction; prepare?: (row: R
             hideLoading()
             const body = res.data as { code?: unknown; msg?: unknown; data?: unknown; count?: unknown } | undefined
             if (res.statusCode !== 200 || body?.code !== 0) {
-              toast(body?.msg)
+              toastText(body?.msg)
               return this.page.failed(ask)
             }
             const rows = Array.isArray(body.data) ? (body.data as Row[]) : []
@@ -75,7 +74,7 @@ export function searchResults(options: { request: ApiFunction; prepare?: (row: R
             if (!this.page.owns(ask)) return
             this.asking = false
             hideLoading()
-            toast('数据加载失败')
+            toastText('数据加载失败')
             this.page.failed(ask)
           },
         })

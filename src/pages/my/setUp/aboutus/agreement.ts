@@ -1,6 +1,7 @@
-import { hideLoading, navigateTo, showActionSheet, showLoading, showToast } from '@/kit'
+import { hideLoading, navigateTo, showActionSheet, showLoading } from '@/kit'
 import type { ApiFunction } from '@/api/types'
 import { isLoggedIn } from '@/utils/signIn'
+import { toastText } from '@/utils/toast'
 
 // The two agreement pages: load the text on open, report it from the sheet.
 
@@ -15,12 +16,12 @@ export function loadAgreement(ask: ApiFunction, done: (content: string) => void)
         const content = res.data.data?.content
         done(typeof content === 'string' ? content : '')
       } else {
-        showToast({ title: String(res.data?.msg ?? '数据加载失败'), icon: 'none', duration: 2000 })
+        toastText(res.data?.msg, '数据加载失败')
       }
     },
     fail: () => {
       hideLoading()
-      showToast({ title: '数据加载失败', icon: 'none', duration: 2000 })
+      toastText('数据加载失败')
     },
   })
 }
