@@ -36,6 +36,12 @@ export function isMobile(value: string): boolean {
   return /^1[2-9]\d{9}$/.test(value)
 }
 
+/** The phone field of every form that asks for a mobile number. */
+export const mobileRules: FieldRule[] = [
+  { required: true, message: '请输入手机号' },
+  { validator: isMobile, message: '手机号码不正确' },
+]
+
 /** A rule list in the form the kit's form fields take (a validator answering true or false). */
 export function fieldRules(list: FieldRule[]): { required?: boolean; message: string; validator?: (value: string) => boolean }[] {
   return list.map((rule) => (rule.required ? { required: true, message: rule.message } : { message: rule.message, validator: (value: string) => passes(rule, value) }))

@@ -2,14 +2,9 @@
 // and the phone form that leads to the SMS-code page.
 import { defineComponent } from 'vue'
 import { getStorageSync, navigateBack, navigateTo, redirectTo, setStorageSync } from '@/kit'
-import { firstFailure, isMobile, type FieldRule } from '@/utils/formRules'
+import { firstFailure, mobileRules, type FieldRule } from '@/utils/formRules'
 import { signInPage, withReturnRoute } from '@/utils/signInCompletion'
 import { toastText } from '@/utils/toast'
-
-export const PHONE_RULES: FieldRule[] = [
-  { required: true, message: '请输入手机号' },
-  { validator: isMobile, message: '手机号码不正确' },
-]
 
 /** Checks one field's rules; the first failure shows as a toast. */
 export function checkField(value: unknown, rules: FieldRule[]): boolean {
@@ -51,7 +46,7 @@ export const phoneLoginPage = defineComponent({
   },
   methods: {
     checkPhone(): boolean {
-      return checkField(this.model.phone, PHONE_RULES)
+      return checkField(this.model.phone, mobileRules)
     },
     submit(router?: string) {
       if (!this.checkPhone()) return

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { isPassword, mobileRules, passwordRules } from './rules'
-import { firstFailure } from '@/utils/formRules'
+import { firstFailure, mobileRules } from '@/utils/formRules'
+import { isPassword, passwordRules } from './rules'
 
 const check = (value: string, rules: typeof passwordRules) => firstFailure({ value }, { value: rules })
 

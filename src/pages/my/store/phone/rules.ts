@@ -1,4 +1,4 @@
-import { isMobile, type FieldRule } from '@/utils/formRules'
+import type { FieldRule } from '@/utils/formRules'
 
 /**
  * The password pattern as the forms test it: at least six characters without
@@ -15,9 +15,4 @@ export function isPassword(value: string): boolean {
 export const passwordRules: FieldRule[] = [
   { required: true, message: '请输入手机密码' },
   { validator: isPassword, message: '需同时含有字母和数字，长度在6-12之间' },
-]
-
-export const mobileRules: FieldRule[] = [
-  { required: true, message: '请输入手机号' },
-  { validator: isMobile, message: '手机号码不正确' },
 ]
