@@ -1,7 +1,8 @@
 // The two full result pages of a title search (courses, specials) are one
 // design: the query's `title` searched at once, 30 rows a page, more at the
 // bottom, a pull-down reload, and their own field for a new search of the
-// same kind. Each page names its request and its list; this holds the rest.
+// same kind. Each page names its request and its list; this holds the rest,
+// page hooks included.
 import { defineComponent } from 'vue'
 import { getSystemInfoSync, hideLoading, showLoading, stopPullDownRefresh } from '@/kit'
 import type { ApiFunction } from '@/api/types'
@@ -34,6 +35,24 @@ export function searchResults(options: { request: ApiFunction; prepare?: (row: R
       status(): LoadStatus {
         return this.page.status
       },
+    },
+    onLoad(query) {
+      this.initd(query.title ?? '')
+    },
+    onShow() {
+      this.showPlayer()
+    },
+    onHide() {
+      this.hidePlayer()
+    },
+    onUnload() {
+      this.hidePlayer()
+    },
+    onReachBottom() {
+      this.reachBottom()
+    },
+    onPullDownRefresh() {
+      this.pullDown()
     },
     methods: {
       initd(title: string) {
