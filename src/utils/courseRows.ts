@@ -71,7 +71,8 @@ export function localSeconds(text: unknown): number | null {
   return Number.isNaN(d.getTime()) ? null : Math.floor(d.getTime() / 1000)
 }
 
-function hasLive(live: CourseRow['live']): live is LivePart {
+/** A live part that is present and not empty. */
+export function hasLive(live: CourseRow['live']): live is LivePart {
   return !!live && typeof live === 'object' && !Array.isArray(live) && Object.keys(live).length > 0
 }
 
@@ -83,6 +84,32 @@ export function applyLiveState(live: LivePart, nowSeconds: number): void {
   if (nowSeconds < start) Object.assign(live, { start_text_flag: 0, start_text: '直播未开始' })
   else if (nowSeconds > start && nowSeconds < stop) Object.assign(live, { start_text_flag: 1, start_text: '直播中' })
   else if (nowSeconds > stop) Object.assign(live, { start_text_flag: 2, start_text: '直播已结束' })
+}
+
+const TYPE_LABELS: Record<number, string> = { 1: '图文', 2: '音频', 3: '视频', 4: '直播' }
+
+/** The type label of a row ("图文", "音频"…); none for a type without one. */
+export function typeLabel(type: unknown): string {
+  return TYPE_LABELS[Number(type)] ?? ''
+}
+
+export interface LiveBadge {
+  text: string
+  color: string
+}
+
+/** The badge of a live state; an ended broadcast shows "回放" only where the list finds a replay. */
+export function liveStateBadge(flag: unknown, replay: boolean): LiveBadge | null {
+  switch (flag) {
+    case 0:
+      return { text: '未开始', color: '#FB9292' }
+    case 1:
+      return { text: '直播中', color: '#09BB85' }
+    case 2:
+      return replay ? { text: '回放', color: '#EA9518' } : { text: '已结束', color: '#C2BEBE' }
+    default:
+      return null
+  }
 }
 
 export function isLocked(row: Pick<CourseRow, 'need_pay'>): boolean {
