@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { ListPaging } from './listPaging'
+import type { ApiCall } from '@/api/types'
+import { installFakePlatform } from '@/kit/testing'
+import { askPage, ListPaging } from './listPaging'
 
 // A list of `total` rows served `limit` at a time, driven as a page drives it.
 function serve(total: number, limit: number) {
@@ -67,5 +69,67 @@ describe('list paging', () => {
     answer(fresh)
     expect(rows).toHaveLength(30)
     expect(paging.page).toBe(2)
+  })
+})
+
+describe('asking a page under the loading layer', () => {
+  // an endpoint that keeps each call, to be answered by the test
+  function endpoint() {
+    const calls: ApiCall[] = []
+    return { calls, request: (call: ApiCall = {}) => void calls.push(call) }
+  }
+  const good = (data: unknown, count: number) => ({ statusCode: 200, header: {}, data: { code: 0, msg: 'ok', data, count } })
+
+  it('sends the fields of the page asked and hands on the rows of a good answer', () => {
+    const phone = installFakePlatform()
+    const paging = new ListPaging(2)
+    const rows: unknown[] = []
+    const { calls, request } = endpoint()
+    const take = (page: unknown[]) => rows.push(...page)
+    askPage(paging, request, (ask) => ({ id: 7, page: ask.page, limit: ask.limit }), take)
+    expect(calls[0].data).toEqual({ id: 7, page: 1, limit: 2 })
+    expect(phone.feedback.loading).toEqual({ title: '加载数据中...', mask: true })
+    calls[0].success!(good(['a', 'b'], 3))
+    expect(phone.feedback.loading).toBeNull()
+    expect(rows).toEqual(['a', 'b'])
+    askPage(paging, request, (ask) => ({ page: ask.page }), take)
+    calls[1].success!(good(['c'], 3))
+    expect(rows).toEqual(['a', 'b', 'c'])
+    expect(paging.status).toBe('nomore')
+  })
+
+  it('a refused or failed page says so and is asked again', () => {
+    const phone = installFakePlatform()
+    const paging = new ListPaging(30)
+    const { calls, request } = endpoint()
+    const take = () => 0
+    askPage(paging, request, (ask) => ({ page: ask.page }), take)
+    calls[0].success!({ statusCode: 200, header: {}, data: { code: 2, msg: '稍后再试' } })
+    askPage(paging, request, (ask) => ({ page: ask.page }), take)
+    calls[1].success!({ statusCode: 500, header: {}, data: 'Internal Server Error' })
+    askPage(paging, request, (ask) => ({ page: ask.page }), take)
+    calls[2].fail!({ errMsg: 'request:fail' })
+    expect(calls.map((c) => c.data?.page)).toEqual([1, 1, 1])
+    expect(phone.feedback.toasts.map((t) => t.title)).toEqual(['稍后再试', '数据加载失败', '数据加载失败'])
+    expect(phone.feedback.loading).toBeNull()
+  })
+
+  it('an answer asked before a reset closes the layer and changes nothing else', () => {
+    const phone = installFakePlatform()
+    const paging = new ListPaging(30)
+    const taken: unknown[] = []
+    const { calls, request } = endpoint()
+    const ask = () => askPage(paging, request, (a) => ({ page: a.page }), (rows) => taken.push(...rows))
+    ask()
+    ask() // a page is on its way: nothing more is asked
+    expect(calls).toHaveLength(1)
+    paging.reset()
+    ask()
+    calls[0].fail!({ errMsg: 'request:fail' })
+    expect(phone.feedback.toasts).toEqual([])
+    expect(phone.feedback.loading).toBeNull()
+    calls[1].success!(good(['fresh'], 1))
+    expect(taken).toEqual(['fresh'])
+    expect(paging.status).toBe('nomore')
   })
 })

@@ -1,5 +1,7 @@
 // The one paging helper of every paged list: which page to ask next, the
 // load-more line, and which answers still belong to the list on screen.
+// `askPage` is the whole request step of the lists that load their pages
+// under the masked loading layer.
 //
 // A page keeps one ListPaging in its data and its rows in its own field:
 //
@@ -12,6 +14,10 @@
 //       else this.paging.failed(ask)
 //     },
 //     fail: () => this.paging.owns(ask) && this.paging.failed(ask) })
+
+import { hideLoading, showLoading } from '@/kit'
+import type { ApiFunction } from '@/api/types'
+import { toastText } from '@/utils/toast'
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 
@@ -76,4 +82,39 @@ export class ListPaging {
     this.count = 0
     this.status = 'loadmore'
   }
+}
+
+/**
+ * Asks the next page of `paging` with the fields `fields(ask)` names, under the
+ * masked loading layer "加载数据中...". `take` adds the rows of a good answer
+ * and answers how many rows the list holds then. A refusal shows its `msg`,
+ * a failure "数据加载失败"; either page is asked again at the next reach of
+ * the bottom. Every answer closes the layer; one that no longer belongs to
+ * the list (a reset since it was asked) changes nothing else.
+ */
+export function askPage(paging: Pick<ListPaging, 'next' | 'owns' | 'received' | 'failed'>, request: ApiFunction, fields: (ask: PageAsk) => Record<string, unknown>, take: (rows: unknown[]) => number): void {
+  const ask = paging.next()
+  if (!ask) return
+  showLoading({ title: '加载数据中...', mask: true })
+  const settled = (fn: () => void) => {
+    hideLoading()
+    if (paging.owns(ask)) fn()
+  }
+  request({
+    data: fields(ask),
+    success: (res) =>
+      settled(() => {
+        const body = res.statusCode === 200 ? res.data : null
+        if (body?.code != 0) {
+          paging.failed(ask)
+          return toastText(body?.msg, '数据加载失败')
+        }
+        paging.received(ask, take(Array.isArray(body.data) ? body.data : []), body.count)
+      }),
+    fail: () =>
+      settled(() => {
+        paging.failed(ask)
+        toastText('数据加载失败')
+      }),
+  })
 }
