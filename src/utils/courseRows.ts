@@ -1,5 +1,6 @@
 // How every course list prepares the content items it receives and turns
 // them into play-list entries.
+import { recordsOf } from '@/utils/json'
 
 export interface LivePart {
   start_play_time?: string
@@ -130,10 +131,12 @@ export interface PlayerView {
 
 /**
  * Rewrites the rows of one answer in place, in their order: date and clock
- * texts, picture list, live state, and the play fields.
+ * texts, picture list, live state, and the play fields. Gives the rows it
+ * kept: an entry that is no record is dropped.
  */
-export function prepareRows<T extends CourseRow>(rows: T[], player: PlayerView, options: { playCurrentTime?: boolean; now?: number } = {}): T[] {
+export function prepareRows<T extends CourseRow>(answered: T[], player: PlayerView, options: { playCurrentTime?: boolean; now?: number } = {}): T[] {
   const now = options.now ?? Math.floor(Date.now() / 1000)
+  const rows = recordsOf<T>(answered)
   for (const row of rows) {
     row.startTime = 0
     row.isPlay = player.paused === false && sameId(player.id, row.task_id)

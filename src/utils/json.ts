@@ -15,6 +15,11 @@ export function parseJson<T>(text: unknown, fallback: T): T {
   return value as T
 }
 
+/** The records of a list from a server answer: entries of another kind (null, a text) are dropped; what is no list gives none. */
+export function recordsOf<T = Record<string, unknown>>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter((v) => !!v && typeof v === 'object' && !Array.isArray(v)) as T[]) : []
+}
+
 function sameKind(value: unknown, fallback: unknown): boolean {
   if (fallback === null || fallback === undefined) return true
   if (Array.isArray(fallback)) return Array.isArray(value)

@@ -166,6 +166,17 @@ describe('home tab: feed and layout', () => {
     expect(el().querySelectorAll('[data-testid="nav"] .pic')).toHaveLength(4)
   })
 
+  it('broken entries of the feed are passed over; the rest shows', async () => {
+    answers['/index/index'] = () =>
+      ok(feed({ navList: [null, { type: 0, url: '', icon: 'http://img/n.png' }], district: { config: '4', data: ['x', { type: 0, url: '', title: '区', icon: '' }] }, banner: [null], taskModel: [null, module(1, { title: 'right' }, [null, row(11)])] }))
+    await open()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(el().querySelectorAll('[data-testid="nav"] .pic')).toHaveLength(1)
+    expect(el().querySelectorAll('.home__district-cell')).toHaveLength(1)
+    expect(el().querySelectorAll('.home__module')).toHaveLength(1)
+    expect([...moduleEl(1).querySelectorAll('.course-row__title')].map((t) => t.textContent)).toEqual(['第11课'])
+  })
+
   it('the stored feed fills the page under the skeleton before the answer; a playing row shows "暂停" in both', async () => {
     let answer: (r: Reply) => void = () => {}
     answers['/index/index'] = () => new Promise((resolve) => (answer = resolve))

@@ -176,4 +176,14 @@ describe('specials catalogue', () => {
     await app.click('[data-testid="special-card"]', 4)
     expect(visits.at(-1)).toEqual({ route: 'pages/special/columnDetails/columnDetails', query: { id: '1104' } })
   })
+
+  it('broken entries of the answers are passed over', async () => {
+    app = await start({
+      '/cate/getCate': () => answer([null, { name: '党建', subject: [7, { id: 11, name: '理论', pic: '' }] }]),
+      '/special/getSpecialList': () => answer([null, ...specials(11, 2)], { count: 3 }),
+    })
+    expect(app.texts('.van-tab')).toEqual(['党建'])
+    expect(app.texts('.special__subject')).toEqual(['理论'])
+    expect(cards()).toEqual(['专题11-0', '专题11-1'])
+  })
 })

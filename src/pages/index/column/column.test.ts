@@ -195,4 +195,13 @@ describe('column page', () => {
       COUNTS[2] = 10
     }
   })
+
+  it('broken themes and rows are passed over', async () => {
+    await start({
+      '/theme/index': () => answer([null, ...THEMES]),
+      '/theme/getTaskList': (req) => answer([null, course(Number(req.data?.theme_id), 0)], { count: 2 }),
+    })
+    expect(app.texts('.van-tab')).toEqual(['理论学习', '党史故事', '时政要闻'])
+    expect(rows(0)).toEqual(['课1-0'])
+  })
 })

@@ -178,6 +178,17 @@ describe('search page: results', () => {
   })
 })
 
+describe('search page: answers it cannot use', () => {
+  it('broken entries of an answer are passed over', async () => {
+    await open(found([null, special(1), 'x'], [null, course(2)]), () => ok([null, { name: '党史' }]))
+    expect(tags('search-hot')).toEqual(['', '党史'])
+    await searchFor('党')
+    expect($$('[data-testid="search-special"]')).toHaveLength(1)
+    expect($$('[data-testid="search-course"]')).toHaveLength(1)
+  })
+
+})
+
 describe('search page: where it leads', () => {
   it.each([
     ['"更多" of the specials', '[data-testid="search-specials"] .search-page__heading', 'pages/index/search/relatedTopics/relatedTopics', { title: 'a&b #1 100% c+d' }],

@@ -97,6 +97,16 @@ describe.each(PAGES)('$name', (p) => {
     expect(rows()).toHaveLength(60)
   })
 
+  it('a broken row of an answer is passed over', async () => {
+    const serve = matching(2)
+    await open(p, (req) => {
+      const answer = serve(req) as { data: { data: unknown[] } }
+      answer.data.data.splice(1, 0, null, 'x')
+      return answer as Reply
+    })
+    expect(titles()).toEqual(['党1', '党2'])
+  })
+
   it('an empty result leaves the page blank under the search bar', async () => {
     await open(p, () => ok([], { count: 0 }))
     expect($('h2')).toBeNull()

@@ -6,6 +6,7 @@
 import { defineComponent } from 'vue'
 import { getSystemInfoSync, hideLoading, showLoading, stopPullDownRefresh } from '@/kit'
 import type { ApiFunction } from '@/api/types'
+import { recordsOf } from '@/utils/json'
 import { ListPaging, type LoadStatus } from '@/utils/listPaging'
 import { appendHistory, readHistory } from '@/utils/searchHistory'
 import { toastText } from '@/utils/toast'
@@ -85,7 +86,7 @@ export function searchResults(options: { request: ApiFunction; prepare?: (row: R
               toastText(body?.msg)
               return this.page.failed(ask)
             }
-            const rows = Array.isArray(body.data) ? (body.data as Row[]) : []
+            const rows = recordsOf<Row>(body.data)
             this.rows.push(...(options.prepare ? rows.map(options.prepare) : rows))
             this.page.received(ask, this.rows.length, body.count)
           },

@@ -247,6 +247,11 @@ describe('special detail page', () => {
     expect(app.top()).toBe('pages/contentDetails/audioDetails/audioDetails')
     expect(app.runtime.stack.at(-1)!.query).toEqual({ parameter: JSON.stringify({ class: 'recommend', task_id: 1001, id: '5' }) })
   })
+
+  it('a course list with a broken row shows the others', async () => {
+    app = await start({ '/special/getCourseList': () => answer([null, course(1), 'x', course(2)], { count: 4 }) })
+    expect(lessons()).toEqual(['第1讲', '第2讲'])
+  })
 })
 
 describe('live badge of a course', () => {

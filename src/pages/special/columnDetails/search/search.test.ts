@@ -154,4 +154,12 @@ describe('search within a special', () => {
     await app.click('[data-testid="hit"]', 0)
     expect(app.runtime.stack.at(-1)!.query).toEqual({ parameter: JSON.stringify({ class: 'recommend', task_id: 2001, id: '5' }) })
   })
+
+  it('a broken row is passed over', async () => {
+    app = await start({ '/special/getCourseList': () => answer([null, course(1)], { count: 2 }) })
+    await type('党史')
+    await press()
+    expect(hits()).toEqual(['党史第1讲'])
+  })
+
 })
