@@ -62,6 +62,8 @@ export function courseList(options: CourseListOptions) {
         contentFlag: false,
         // each show renews the mini player at the next tick; a hide meanwhile cancels it
         playerTurn: 0,
+        /** the page has gone: answers still on their way are dropped */
+        unloaded: false,
       }
     },
     methods: {
@@ -174,6 +176,7 @@ export function courseList(options: CourseListOptions) {
       },
 
       listUnload() {
+        this.unloaded = true
         this.listHide()
         bgAudioMannager.destroy(options.owner)
       },

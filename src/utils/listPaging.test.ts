@@ -56,6 +56,15 @@ describe('list paging', () => {
     expect(rows.slice(30, 32)).toEqual([30, 31])
   })
 
+  it('once closed asks nothing more and owns no answer, and tells whether a page was on its way', () => {
+    const { paging } = serve(90, 30)
+    const ask = paging.next()!
+    expect(paging.close()).toBe(true)
+    expect(paging.owns(ask)).toBe(false)
+    expect(paging.next()).toBeNull()
+    expect(new ListPaging().close()).toBe(false)
+  })
+
   it('drops answers asked before a reset', () => {
     const { rows, paging, answer } = serve(90, 30)
     const stale = paging.next()!
@@ -112,6 +121,20 @@ describe('asking a page under the loading layer', () => {
     expect(calls.map((c) => c.data?.page)).toEqual([1, 1, 1])
     expect(phone.feedback.toasts.map((t) => t.title)).toEqual(['稍后再试', '数据加载失败', '数据加载失败'])
     expect(phone.feedback.loading).toBeNull()
+  })
+
+  it('the answers of a page that has gone do nothing at all, the loading layer included', () => {
+    const phone = installFakePlatform()
+    const paging = new ListPaging(30)
+    const taken: unknown[] = []
+    const { calls, request } = endpoint()
+    askPage(paging, request, (a) => ({ page: a.page }), (rows) => taken.push(...rows))
+    paging.close()
+    // another page's layer is up by now
+    phone.feedback.loading = { title: '加载中', mask: true }
+    calls[0].success!(good(['late'], 1))
+    expect(taken).toEqual([])
+    expect(phone.feedback.loading).toEqual({ title: '加载中', mask: true })
   })
 
   it('an answer asked before a reset closes the layer and changes nothing else', () => {

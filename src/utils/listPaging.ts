@@ -36,6 +36,7 @@ export class ListPaging {
   status: LoadStatus = 'loadmore'
   private epoch = 0
   private asking = false
+  private ended = false
 
   constructor(public limit = 30) {}
 
@@ -44,9 +45,14 @@ export class ListPaging {
     return this.status === 'nomore'
   }
 
+  /** The page has gone: nothing more is asked and no answer belongs to the list. */
+  get closed(): boolean {
+    return this.ended
+  }
+
   /** The next page to ask for, or null when the list is complete or a page is already on its way. */
   next(): PageAsk | null {
-    if (this.asking || this.status === 'nomore') return null
+    if (this.ended || this.asking || this.status === 'nomore') return null
     this.asking = true
     // the first page loads under the page's own skeleton or loading layer
     if (this.page > 1) this.status = 'loading'
@@ -55,7 +61,7 @@ export class ListPaging {
 
   /** Whether an answer still belongs to the list (no reset since it was asked). */
   owns(ask: PageAsk): boolean {
-    return ask.epoch === this.epoch
+    return !this.ended && ask.epoch === this.epoch
   }
 
   /** A page arrived and its rows were added; `held` is the number of rows now shown. */
@@ -82,6 +88,14 @@ export class ListPaging {
     this.count = 0
     this.status = 'loadmore'
   }
+
+  /** The page is leaving: answers still on their way are dropped; true when a page was on its way. */
+  close(): boolean {
+    const asking = this.asking
+    this.ended = true
+    this.asking = false
+    return asking
+  }
 }
 
 /**
@@ -90,13 +104,16 @@ export class ListPaging {
  * and answers how many rows the list holds then. A refusal shows its `msg`,
  * a failure "数据加载失败"; either page is asked again at the next reach of
  * the bottom. Every answer closes the layer; one that no longer belongs to
- * the list (a reset since it was asked) changes nothing else.
+ * the list (a reset since it was asked) changes nothing else. Once the page
+ * has gone (`close`), its answers do nothing at all.
  */
-export function askPage(paging: Pick<ListPaging, 'next' | 'owns' | 'received' | 'failed'>, request: ApiFunction, fields: (ask: PageAsk) => Record<string, unknown>, take: (rows: unknown[]) => number): void {
+export function askPage(paging: Pick<ListPaging, 'next' | 'owns' | 'received' | 'failed' | 'closed'>, request: ApiFunction, fields: (ask: PageAsk) => Record<string, unknown>, take: (rows: unknown[]) => number): void {
   const ask = paging.next()
   if (!ask) return
   showLoading({ title: '加载数据中...', mask: true })
   const settled = (fn: () => void) => {
+    // the page took its layer with it; another page may have its own up by now
+    if (paging.closed) return
     hideLoading()
     if (paging.owns(ask)) fn()
   }

@@ -123,4 +123,17 @@ describe('topic list', () => {
     bench.audio.fire('pause')
     expect(vm.specialInfo.map((r: any) => r.isPlay)).toEqual([false, true])
   })
+
+  it('taken away while its requests are on their way: the layer goes with it and their answers say nothing', async () => {
+    const slowDetails = held()
+    const slowPage = held()
+    await open(() => slowPage.answer, () => slowDetails.answer)
+    bench.vm().on = false
+    await settle()
+    expect(bench.app.phone.feedback.loading).toBeNull()
+    slowDetails.release(refused('稍后再试'))
+    slowPage.release(broken)
+    await settle()
+    expect(bench.toasts()).toEqual([])
+  })
 })

@@ -292,6 +292,20 @@ describe('home tab: play-all and sort', () => {
     expect(app.phone.feedback.loading).toBeNull()
   })
 
+  it('a play-all answer that arrives after the home was relaunched plays nothing', async () => {
+    let answer: (r: Reply) => void = () => {}
+    answers['/index/taskModelItem'] = () => new Promise<HttpAnswer | KitError>((resolve) => (answer = resolve))
+    await open()
+    vm().getTaskModelItem(1, vm().searchData)
+    await settle()
+    reLaunch({ url: '/' + HOME })
+    await settle()
+    answer(ok([row(3), row(4)], { count: 2 }))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(bgAudioMannager.getList()).toEqual([])
+    expect(audio.source()).toBeFalsy()
+  })
+
   it('the sort toggle flips the order a module asks for; other modules keep theirs; a refresh forgets them', async () => {
     answers['/index/index'] = () => ok(feed({ taskModel: [module(1, { sorts: '', play: '' }), module(2, { sorts: '' })] }))
     answers['/index/taskModelItem'] = () => ok([])

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/kit/bridges'
+import { navigateBack } from '@/kit'
+import { settle } from '@/kit/testing'
 import Special from './special.vue'
 import { answer, held, pageOf, refusal, specialApp, transportFailure, visits, type Answers, type SpecialApp } from './fixtures'
 
@@ -175,6 +177,18 @@ describe('specials catalogue', () => {
     app = await start()
     await app.click('[data-testid="special-card"]', 4)
     expect(visits.at(-1)).toEqual({ route: 'pages/special/columnDetails/columnDetails', query: { id: '1104' } })
+  })
+
+  it('a category answer that arrives after the page was left asks for no specials', async () => {
+    const tree = held()
+    app = await start({ '/cate/getCate': () => tree.promise })
+    navigateBack({ delta: 1 })
+    await settle()
+    expect(app.phone.feedback.loading).toBeNull()
+    tree.release(answer(CATEGORIES))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(asked()).toEqual([])
+    expect(app.phone.feedback.loading).toBeNull()
   })
 
   it('broken entries of the answers are passed over', async () => {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/kit/bridges'
+import { navigateBack } from '@/kit'
+import { settle } from '@/kit/testing'
 import Column from './column.vue'
 import { answer, held, pageOf, specialApp, transportFailure, visits, type Answers, type SpecialApp } from '@/pages/special/fixtures'
 
@@ -194,6 +196,19 @@ describe('column page', () => {
     } finally {
       COUNTS[2] = 10
     }
+  })
+
+  it('a themes answer that arrives after the page was left asks for no courses', async () => {
+    const themes = held()
+    app = await specialApp({ [ROUTE]: Column }, ROUTE + '?id=9', { answers: { '/theme/index': () => themes.promise, '/theme/getTaskList': taskList } })
+    navigateBack({ delta: 1 })
+    await settle()
+    expect(app.phone.feedback.loading).toBeNull()
+    themes.release(answer(THEMES))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(asked()).toEqual([])
+    expect(app.phone.feedback.loading).toBeNull()
+    expect(app.toasts()).toEqual([])
   })
 
   it('broken themes and rows are passed over', async () => {

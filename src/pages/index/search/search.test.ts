@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/kit/bridges'
+import { navigateBack } from '@/kit'
 import { settle } from '@/kit/testing'
 import { broken, held, ok, openPage, refused, type Reply } from '../fixtures'
 import Search from './search.vue'
@@ -187,6 +188,19 @@ describe('search page: answers it cannot use', () => {
     expect($$('[data-testid="search-course"]')).toHaveLength(1)
   })
 
+  it('answers that arrive after the page was left say nothing', async () => {
+    const slow = held()
+    const keys = held()
+    await open(() => slow.answer, () => keys.answer)
+    await searchFor('党')
+    navigateBack()
+    await settle()
+    expect(bench.app.phone.feedback.loading).toBeNull()
+    slow.release(broken)
+    keys.release(refused('稍后再试'))
+    await settle()
+    expect(bench.toasts()).toEqual([])
+  })
 })
 
 describe('search page: where it leads', () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/kit/bridges'
+import { navigateBack } from '@/kit'
 import { settle } from '@/kit/testing'
 import { broken, held, ok, openPage, type Reply } from '../fixtures'
 import RelatedAudio from './relatedAudio/relatedAudio.vue'
@@ -105,6 +106,17 @@ describe.each(PAGES)('$name', (p) => {
       return answer as Reply
     })
     expect(titles()).toEqual(['党1', '党2'])
+  })
+
+  it('an answer that arrives after the page was left says nothing', async () => {
+    const slow = held()
+    await open(p, () => slow.answer)
+    navigateBack()
+    await settle()
+    expect(bench.app.phone.feedback.loading).toBeNull()
+    slow.release(broken)
+    await settle()
+    expect(bench.toasts()).toEqual([])
   })
 
   it('an empty result leaves the page blank under the search bar', async () => {

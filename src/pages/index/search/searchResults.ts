@@ -48,6 +48,9 @@ export function searchResults(options: { request: ApiFunction; prepare?: (row: R
     },
     onUnload() {
       this.hidePlayer()
+      // a page still on its way is dropped with its loading layer
+      this.emptyList()
+      this.page.close()
     },
     onReachBottom() {
       this.reachBottom()

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HttpRequest } from '@/kit/bridges'
+import type { HttpAnswer, HttpRequest } from '@/kit/bridges'
+import { navigateBack } from '@/kit'
 import { settle } from '@/kit/testing'
 import { bgAudioMannager } from '@/utils/helper/audio/bgAudioMannager'
 import { broken, held, ok, openPage, refused, type Reply } from '../fixtures'
@@ -149,6 +150,22 @@ describe('see-more list', () => {
     bgAudioMannager.runAll([{ id: 'other', src: '/o.mp3' }], 0)
     await bench.bottom()
     expect(bgAudioMannager.getList().map((e) => e.id)).toEqual(['other'])
+  })
+
+  it('a page that answers after the list was left does not extend the player', async () => {
+    const slow = held()
+    const serve = moduleOf(40)
+    await open((req) => (req.data?.page === 2 ? slow.answer : serve(req)))
+    bench.vm().playAllModule(0)
+    await settle()
+    await bench.bottom()
+    navigateBack()
+    await settle()
+    // the masked layer of the page on its way went with the list
+    expect(bench.app.phone.feedback.loading).toBeNull()
+    slow.release(serve({ data: { page: 2 } } as unknown as HttpRequest) as HttpAnswer)
+    await settle()
+    expect(bgAudioMannager.getList()).toHaveLength(30)
   })
 
   it('a locked audio row in the text layout has a control that refuses to play', async () => {

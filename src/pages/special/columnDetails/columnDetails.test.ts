@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/kit/bridges'
 import { bgAudioMannager } from '@/utils/helper/audio/bgAudioMannager'
 import { prepareRows, type CourseRow } from '@/utils/courseRows'
+import { navigateBack, navigateTo } from '@/kit'
+import { settle } from '@/kit/testing'
 import ColumnDetails from './columnDetails.vue'
 import { lessonBadge as liveBadge } from '@/components/special-lesson.vue'
 import { answer, held, pageOf, refusal, specialApp, transportFailure, type Answers, type Reply, type SpecialApp } from '../fixtures'
@@ -246,6 +248,24 @@ describe('special detail page', () => {
     await app.click('[data-testid="lesson"]', 0)
     expect(app.top()).toBe('pages/contentDetails/audioDetails/audioDetails')
     expect(app.runtime.stack.at(-1)!.query).toEqual({ parameter: JSON.stringify({ class: 'recommend', task_id: 1001, id: '5' }) })
+  })
+
+  it('answers that arrive after the page was left change nothing: no dialog, no step back, no message', async () => {
+    const details = held()
+    const list = held()
+    app = await start({ '/special/details': () => details.promise, '/special/getCourseList': () => list.promise })
+    navigateBack({ delta: 1 })
+    await settle()
+    // the masked layer of the page's requests went with it
+    expect(app.phone.feedback.loading).toBeNull()
+    navigateTo({ url: '/pages/special/special' })
+    await settle()
+    details.release(refusal('该专题已下架'))
+    list.release(transportFailure)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(app.phone.feedback.modals).toEqual([])
+    expect(app.toasts()).toEqual([])
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/special/special'])
   })
 
   it('a course list with a broken row shows the others', async () => {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/kit/bridges'
 import { bgAudioMannager } from '@/utils/helper/audio/bgAudioMannager'
+import { navigateBack } from '@/kit'
+import { settle } from '@/kit/testing'
 import Search from './search.vue'
 import { answer, held, pageOf, specialApp, transportFailure, type Answers, type SpecialApp } from '../../fixtures'
 
@@ -162,4 +164,16 @@ describe('search within a special', () => {
     expect(hits()).toEqual(['党史第1讲'])
   })
 
+  it('an answer that arrives after the page was left says nothing', async () => {
+    const slow = held()
+    app = await start({ '/special/getCourseList': () => slow.promise })
+    await type('党史')
+    await press()
+    navigateBack({ delta: 1 })
+    await settle()
+    expect(app.phone.feedback.loading).toBeNull()
+    slow.release(transportFailure)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(app.toasts()).toEqual([])
+  })
 })
