@@ -16,6 +16,8 @@ const Caller = defineComponent({
   render: () => h('p', 'caller'),
 })
 
+const Other = defineComponent({ render: () => h('p', 'other') })
+
 describe('avatar cropper page', () => {
   let app: Awaited<ReturnType<typeof startApp>>
   let image: FakeImage
@@ -26,7 +28,7 @@ describe('avatar cropper page', () => {
   afterEach(() => app?.stop())
 
   async function open(query = 'destWidth=300&rectWidth=300&fileType=jpg&type=createOrganization') {
-    app = await startApp(testRegistry({ 'pages/caller/caller': Caller, [CROPPER]: Cropper }, { [CROPPER]: { systemBar: true, title: '头像裁剪' } }), {
+    app = await startApp(testRegistry({ 'pages/caller/caller': Caller, 'pages/other/other': Other, [CROPPER]: Cropper }, { [CROPPER]: { systemBar: true, title: '头像裁剪' } }), {
       prepare: (phone) => Object.assign(phone.info, { windowWidth: 375, windowHeight: 667 }),
     })
     navigateTo({ url: `/${CROPPER}?${query}` })
@@ -106,5 +108,15 @@ describe('avatar cropper page', () => {
     expect(app.stack()).toEqual(['pages/caller/caller'])
     expect(received).toEqual([])
     expect(image.destroyed()).toBe(1)
+  })
+
+  it('an export that ends after the user left sends nothing and steps back from no other page', async () => {
+    const vm = await open()
+    vm.confirm()
+    app.phone.pressBack()
+    navigateTo({ url: '/pages/other/other' })
+    await settle()
+    expect(received).toEqual([])
+    expect(app.stack()).toEqual(['pages/caller/caller', 'pages/other/other'])
   })
 })
