@@ -23,7 +23,7 @@ export type Motif =
 
 export type PictureKind = 'cover' | 'banner' | 'home-banner' | 'subject' | 'nav' | 'district' | 'tips'
 
-export interface PictureSpec {
+export interface PictureDesign {
   kind: PictureKind
   name: string
   /** the big words on the picture */
@@ -54,7 +54,7 @@ const PURPLE: [string, string] = ['#8E7CC3', '#4E3F8F']
 const INK: [string, string] = ['#5B6B7E', '#2E3A4B']
 const ROSE: [string, string] = ['#F08C9A', '#C04D63']
 
-const spec = (kind: PictureKind, name: string, title: string, colors: [string, string], motif: Motif, subtitle?: string): PictureSpec => ({
+const design = (kind: PictureKind, name: string, title: string, colors: [string, string], motif: Motif, subtitle?: string): PictureDesign => ({
   kind,
   name,
   title,
@@ -94,94 +94,94 @@ const SOLAR_TERMS: Array<[string, string, Motif, [string, string]]> = [
 /** The solar terms in the order of the year: file name and term. */
 export const solarTerms = SOLAR_TERMS.map(([name, term]) => ({ name: `term-${name}`, term }))
 
-export const pictures: PictureSpec[] = [
+export const pictures: PictureDesign[] = [
   // covers of the courses and specials
-  spec('cover', 'history-founding', '建党伟业', RED, 'flag', '铭记历史'),
-  spec('cover', 'history-longmarch', '长征路上', GOLD, 'mountain', '铭记历史'),
-  spec('cover', 'history-yanan', '延安岁月', ['#D9814E', '#9A4A2A'], 'hall', '铭记历史'),
-  spec('cover', 'history-newchina', '开国大典', RED, 'star', '铭记历史'),
-  spec('cover', 'history-reform', '改革开放', BLUE, 'sun', '铭记历史'),
-  spec('cover', 'history-newera', '奋进新时代', ['#E35D4F', '#B3262D'], 'chart', '铭记历史'),
-  spec('cover', 'policy-reading', '政策解读', BLUE, 'book', '新时代'),
-  spec('cover', 'policy-data', '数据看政策', TEAL, 'chart', '新时代'),
-  spec('cover', 'policy-livelihood', '民生政策', ['#5AA6D6', '#2F6E9E'], 'hall', '新时代'),
-  spec('cover', 'governance-grid', '基层治理', ['#E58B4B', '#B0512A'], 'people', '实务课'),
-  spec('cover', 'governance-community', '社区服务', GOLD, 'hall', '实务课'),
-  spec('cover', 'team-lead', '团队管理', PURPLE, 'people', '十二讲'),
-  spec('cover', 'team-goal', '目标与绩效', ['#7C6FD0', '#433A91'], 'chart', '十二讲'),
-  spec('cover', 'writing-rules', '公文写作', INK, 'pen', '规范与技巧'),
-  spec('cover', 'writing-samples', '范文精讲', ['#6F7F94', '#3A4659'], 'book', '规范与技巧'),
-  spec('cover', 'office-skills', '办公技能', TEAL, 'screen', '效率提升'),
-  spec('cover', 'office-data', '数据分析', ['#3FA6B8', '#1D6A80'], 'chart', '效率提升'),
-  spec('cover', 'health-work', '职场健康', ROSE, 'heart', '身心调适'),
-  spec('cover', 'health-mind', '心理调适', ['#9CC9A0', '#4D8F62'], 'leaf', '身心调适'),
-  spec('cover', 'tcm-seasons', '四季养生', GREEN, 'leaf', '中医保健'),
-  spec('cover', 'poetry-moon', '诗词诵读', PURPLE, 'moon', '经典诵读'),
-  spec('cover', 'poetry-mountain', '古韵新声', ['#6F9FBF', '#36617F'], 'mountain', '经典诵读'),
-  spec('cover', 'integrity-lotus', '清风正气', ['#5BB39A', '#2B7A66'], 'flower', '廉洁文化'),
-  spec('cover', 'integrity-family', '家风家训', ['#C9985A', '#8C5E2E'], 'book', '廉洁文化'),
-  spec('cover', 'live-lecture', '党课直播', RED, 'mic', '直播课堂'),
-  spec('cover', 'live-screen', '直播课堂', ['#E3654C', '#A83328'], 'screen', '直播课堂'),
-  spec('cover', 'speech-mic', '沟通表达', ['#F29E4C', '#C4652A'], 'mic', '公众演讲'),
-  spec('cover', 'weekly-book', '理论周刊', RED, 'book', '每周一期'),
-  spec('cover', 'weekly-star', '理论周刊', GOLD, 'star', '每周一期'),
-  spec('cover', 'weekly-sun', '理论周刊', BLUE, 'sun', '每周一期'),
-  spec('cover', 'weekly-flag', '理论周刊', ['#D9534F', '#8F2320'], 'flag', '每周一期'),
-  ...SOLAR_TERMS.map(([name, term, motif, colors]) => spec('cover', `term-${name}`, term, colors, motif, '二十四节气')),
+  design('cover', 'history-founding', '建党伟业', RED, 'flag', '铭记历史'),
+  design('cover', 'history-longmarch', '长征路上', GOLD, 'mountain', '铭记历史'),
+  design('cover', 'history-yanan', '延安岁月', ['#D9814E', '#9A4A2A'], 'hall', '铭记历史'),
+  design('cover', 'history-newchina', '开国大典', RED, 'star', '铭记历史'),
+  design('cover', 'history-reform', '改革开放', BLUE, 'sun', '铭记历史'),
+  design('cover', 'history-newera', '奋进新时代', ['#E35D4F', '#B3262D'], 'chart', '铭记历史'),
+  design('cover', 'policy-reading', '政策解读', BLUE, 'book', '新时代'),
+  design('cover', 'policy-data', '数据看政策', TEAL, 'chart', '新时代'),
+  design('cover', 'policy-livelihood', '民生政策', ['#5AA6D6', '#2F6E9E'], 'hall', '新时代'),
+  design('cover', 'governance-grid', '基层治理', ['#E58B4B', '#B0512A'], 'people', '实务课'),
+  design('cover', 'governance-community', '社区服务', GOLD, 'hall', '实务课'),
+  design('cover', 'team-lead', '团队管理', PURPLE, 'people', '十二讲'),
+  design('cover', 'team-goal', '目标与绩效', ['#7C6FD0', '#433A91'], 'chart', '十二讲'),
+  design('cover', 'writing-rules', '公文写作', INK, 'pen', '规范与技巧'),
+  design('cover', 'writing-samples', '范文精讲', ['#6F7F94', '#3A4659'], 'book', '规范与技巧'),
+  design('cover', 'office-skills', '办公技能', TEAL, 'screen', '效率提升'),
+  design('cover', 'office-data', '数据分析', ['#3FA6B8', '#1D6A80'], 'chart', '效率提升'),
+  design('cover', 'health-work', '职场健康', ROSE, 'heart', '身心调适'),
+  design('cover', 'health-mind', '心理调适', ['#9CC9A0', '#4D8F62'], 'leaf', '身心调适'),
+  design('cover', 'tcm-seasons', '四季养生', GREEN, 'leaf', '中医保健'),
+  design('cover', 'poetry-moon', '诗词诵读', PURPLE, 'moon', '经典诵读'),
+  design('cover', 'poetry-mountain', '古韵新声', ['#6F9FBF', '#36617F'], 'mountain', '经典诵读'),
+  design('cover', 'integrity-lotus', '清风正气', ['#5BB39A', '#2B7A66'], 'flower', '廉洁文化'),
+  design('cover', 'integrity-family', '家风家训', ['#C9985A', '#8C5E2E'], 'book', '廉洁文化'),
+  design('cover', 'live-lecture', '党课直播', RED, 'mic', '直播课堂'),
+  design('cover', 'live-screen', '直播课堂', ['#E3654C', '#A83328'], 'screen', '直播课堂'),
+  design('cover', 'speech-mic', '沟通表达', ['#F29E4C', '#C4652A'], 'mic', '公众演讲'),
+  design('cover', 'weekly-book', '理论周刊', RED, 'book', '每周一期'),
+  design('cover', 'weekly-star', '理论周刊', GOLD, 'star', '每周一期'),
+  design('cover', 'weekly-sun', '理论周刊', BLUE, 'sun', '每周一期'),
+  design('cover', 'weekly-flag', '理论周刊', ['#D9534F', '#8F2320'], 'flag', '每周一期'),
+  ...SOLAR_TERMS.map(([name, term, motif, colors]) => design('cover', `term-${name}`, term, colors, motif, '二十四节气')),
 
   // carousels of the specials
-  spec('banner', 'special-history', '铭记历史系列专题讲座', RED, 'flag', '从历史中汲取前进的力量'),
-  spec('banner', 'special-history-2', '重温红色记忆', GOLD, 'mountain', '六十五讲 · 音频为主'),
-  spec('banner', 'special-policy', '新时代政策解读', BLUE, 'book', '读懂政策 · 用好政策'),
-  spec('banner', 'special-governance', '基层治理实务', ['#E58B4B', '#B0512A'], 'people', '来自一线的治理经验'),
-  spec('banner', 'special-team', '高效团队管理十二讲', PURPLE, 'people', '从骨干到管理者'),
-  spec('banner', 'special-writing', '公文写作规范与技巧', INK, 'pen', '写好每一篇公文'),
-  spec('banner', 'special-office', '办公软件效率提升', TEAL, 'screen', '表格 · 文档 · 演示'),
-  spec('banner', 'special-health', '职场健康与心理调适', ROSE, 'heart', '健康工作 · 快乐生活'),
-  spec('banner', 'special-tcm', '中医养生与四季保健', GREEN, 'leaf', '顺时养生'),
-  spec('banner', 'special-terms', '二十四节气里的中国', ['#8CC7A0', '#3F8A68'], 'sun', '时间里的智慧'),
-  spec('banner', 'special-terms-2', '春生 夏长 秋收 冬藏', ['#F2B86B', '#C47A35'], 'leaf', '二十四节气'),
-  spec('banner', 'special-poetry', '经典诗词诵读', PURPLE, 'moon', '读诗 · 品诗 · 悟诗'),
-  spec('banner', 'special-integrity', '廉洁文化建设', ['#5BB39A', '#2B7A66'], 'flower', '清正廉洁 · 干净做事'),
-  spec('banner', 'special-live', '党课直播间', RED, 'mic', '每月两场 · 名师主讲'),
-  spec('banner', 'special-speech', '沟通表达与公众演讲', ['#F29E4C', '#C4652A'], 'mic', '把话说清楚 · 说到心里'),
-  spec('banner', 'special-weekly', '理论周刊', RED, 'book', '每周一期 · 常学常新'),
+  design('banner', 'special-history', '铭记历史系列专题讲座', RED, 'flag', '从历史中汲取前进的力量'),
+  design('banner', 'special-history-2', '重温红色记忆', GOLD, 'mountain', '六十五讲 · 音频为主'),
+  design('banner', 'special-policy', '新时代政策解读', BLUE, 'book', '读懂政策 · 用好政策'),
+  design('banner', 'special-governance', '基层治理实务', ['#E58B4B', '#B0512A'], 'people', '来自一线的治理经验'),
+  design('banner', 'special-team', '高效团队管理十二讲', PURPLE, 'people', '从骨干到管理者'),
+  design('banner', 'special-writing', '公文写作规范与技巧', INK, 'pen', '写好每一篇公文'),
+  design('banner', 'special-office', '办公软件效率提升', TEAL, 'screen', '表格 · 文档 · 演示'),
+  design('banner', 'special-health', '职场健康与心理调适', ROSE, 'heart', '健康工作 · 快乐生活'),
+  design('banner', 'special-tcm', '中医养生与四季保健', GREEN, 'leaf', '顺时养生'),
+  design('banner', 'special-terms', '二十四节气里的中国', ['#8CC7A0', '#3F8A68'], 'sun', '时间里的智慧'),
+  design('banner', 'special-terms-2', '春生 夏长 秋收 冬藏', ['#F2B86B', '#C47A35'], 'leaf', '二十四节气'),
+  design('banner', 'special-poetry', '经典诗词诵读', PURPLE, 'moon', '读诗 · 品诗 · 悟诗'),
+  design('banner', 'special-integrity', '廉洁文化建设', ['#5BB39A', '#2B7A66'], 'flower', '清正廉洁 · 干净做事'),
+  design('banner', 'special-live', '党课直播间', RED, 'mic', '每月两场 · 名师主讲'),
+  design('banner', 'special-speech', '沟通表达与公众演讲', ['#F29E4C', '#C4652A'], 'mic', '把话说清楚 · 说到心里'),
+  design('banner', 'special-weekly', '理论周刊', RED, 'book', '每周一期 · 常学常新'),
 
   // the home carousel
-  spec('home-banner', 'home-history', '铭记历史 奋进未来', RED, 'flag', '党史学习教育专栏'),
-  spec('home-banner', 'home-terms', '二十四节气里的中国', ['#8CC7A0', '#3F8A68'], 'sun', '跟着节气 读懂中国'),
-  spec('home-banner', 'home-live', '党课直播间', ['#E3654C', '#A83328'], 'mic', '直播进行中 · 点击进入'),
+  design('home-banner', 'home-history', '铭记历史 奋进未来', RED, 'flag', '党史学习教育专栏'),
+  design('home-banner', 'home-terms', '二十四节气里的中国', ['#8CC7A0', '#3F8A68'], 'sun', '跟着节气 读懂中国'),
+  design('home-banner', 'home-live', '党课直播间', ['#E3654C', '#A83328'], 'mic', '直播进行中 · 点击进入'),
 
   // the catalogue's subject strip
-  spec('subject', 'policy', '政策解读', BLUE, 'book'),
-  spec('subject', 'history', '党史学习', RED, 'flag'),
-  spec('subject', 'weekly', '理论周刊', GOLD, 'star'),
-  spec('subject', 'team', '团队管理', PURPLE, 'people'),
-  spec('subject', 'governance', '基层治理', ['#E58B4B', '#B0512A'], 'hall'),
-  spec('subject', 'writing', '公文写作', INK, 'pen'),
-  spec('subject', 'office', '办公技能', TEAL, 'screen'),
-  spec('subject', 'health', '健康讲座', ROSE, 'heart'),
-  spec('subject', 'culture', '传统文化', GREEN, 'leaf'),
-  spec('subject', 'poetry', '诗词经典', ['#6F9FBF', '#36617F'], 'moon'),
+  design('subject', 'policy', '政策解读', BLUE, 'book'),
+  design('subject', 'history', '党史学习', RED, 'flag'),
+  design('subject', 'weekly', '理论周刊', GOLD, 'star'),
+  design('subject', 'team', '团队管理', PURPLE, 'people'),
+  design('subject', 'governance', '基层治理', ['#E58B4B', '#B0512A'], 'hall'),
+  design('subject', 'writing', '公文写作', INK, 'pen'),
+  design('subject', 'office', '办公技能', TEAL, 'screen'),
+  design('subject', 'health', '健康讲座', ROSE, 'heart'),
+  design('subject', 'culture', '传统文化', GREEN, 'leaf'),
+  design('subject', 'poetry', '诗词经典', ['#6F9FBF', '#36617F'], 'moon'),
 
   // the home's navigation tiles (their captions are drawn in)
-  spec('nav', 'nav-history', '党史学习', RED, 'flag'),
-  spec('nav', 'nav-skills', '技能提升', TEAL, 'screen'),
-  spec('nav', 'nav-record', '学习记录', BLUE, 'book'),
-  spec('nav', 'nav-quiz', '每周答题', GOLD, 'pen'),
+  design('nav', 'nav-history', '党史学习', RED, 'flag'),
+  design('nav', 'nav-skills', '技能提升', TEAL, 'screen'),
+  design('nav', 'nav-record', '学习记录', BLUE, 'book'),
+  design('nav', 'nav-quiz', '每周答题', GOLD, 'pen'),
 
   // the home's district cells (their captions come from the feed)
-  spec('district', 'district-policy', '政策', BLUE, 'book'),
-  spec('district', 'district-history', '党史', RED, 'flag'),
-  spec('district', 'district-team', '管理', PURPLE, 'people'),
-  spec('district', 'district-writing', '写作', INK, 'pen'),
-  spec('district', 'district-office', '办公', TEAL, 'screen'),
-  spec('district', 'district-health', '健康', ROSE, 'heart'),
-  spec('district', 'district-terms', '节气', GREEN, 'leaf'),
-  spec('district', 'district-poetry', '诗词', ['#6F9FBF', '#36617F'], 'moon'),
+  design('district', 'district-policy', '政策', BLUE, 'book'),
+  design('district', 'district-history', '党史', RED, 'flag'),
+  design('district', 'district-team', '管理', PURPLE, 'people'),
+  design('district', 'district-writing', '写作', INK, 'pen'),
+  design('district', 'district-office', '办公', TEAL, 'screen'),
+  design('district', 'district-health', '健康', ROSE, 'heart'),
+  design('district', 'district-terms', '节气', GREEN, 'leaf'),
+  design('district', 'district-poetry', '诗词', ['#6F9FBF', '#36617F'], 'moon'),
 
   // the tips popup
-  spec('tips', 'tips-terms', '跟着节气学传统文化', ['#8CC7A0', '#3F8A68'], 'sun', '二十四节气专题上线啦'),
+  design('tips', 'tips-terms', '跟着节气学传统文化', ['#8CC7A0', '#3F8A68'], 'sun', '二十四节气专题上线啦'),
 ]
 
 /** The server path of a picture, checked against the list above. */

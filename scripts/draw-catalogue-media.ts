@@ -11,7 +11,7 @@ import { chromium, type Browser } from '@playwright/test'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { SIZES, pictures, picturePath, type Motif, type PictureSpec } from './catalogue-pictures'
+import { SIZES, pictures, picturePath, type Motif, type PictureDesign } from './catalogue-pictures'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const SERIF = "'Noto Serif CJK SC', 'Noto Sans CJK SC', serif"
@@ -70,13 +70,13 @@ function motif(m: Motif, x: number, y: number, size: number, color: string, opac
   return `<g transform="translate(${x} ${y}) scale(${size / 100})" opacity="${opacity}">${motifs[m](color)}</g>`
 }
 
-const gradient = (p: PictureSpec) => `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
+const gradient = (p: PictureDesign) => `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
   <stop offset="0" stop-color="${p.from}"/><stop offset="1" stop-color="${p.to}"/></linearGradient></defs>`
 
 const text = (x: number, y: number, size: number, words: string, extra = '') =>
   `<text x="${x}" y="${y}" fill="#ffffff" font-family="${SERIF}" font-size="${size}" font-weight="700" ${extra}>${words}</text>`
 
-function svg(p: PictureSpec): string {
+function svg(p: PictureDesign): string {
   const { width: w, height: h } = SIZES[p.kind]
   let body: string
   switch (p.kind) {
@@ -125,7 +125,7 @@ function svg(p: PictureSpec): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${gradient(p)}${body}</svg>`
 }
 
-async function draw(browser: Browser, p: PictureSpec): Promise<void> {
+async function draw(browser: Browser, p: PictureDesign): Promise<void> {
   const { width, height, ext } = SIZES[p.kind]
   const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 })
   await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg(p)}</body></html>`)
@@ -139,7 +139,7 @@ async function draw(browser: Browser, p: PictureSpec): Promise<void> {
 
 // ---- videos: a lecture slide with a moving pointer, recorded from a canvas ----
 
-interface VideoSpec {
+interface VideoDesign {
   file: string
   seconds: number
   title: string
@@ -148,12 +148,12 @@ interface VideoSpec {
   to: string
 }
 
-const videos: VideoSpec[] = [
+const videos: VideoDesign[] = [
   { file: 'server/media/video/lecture.mp4', seconds: 12, title: '微课堂', subtitle: '学习 · 思考 · 实践', from: '#2F5D9E', to: '#183A6B' },
   { file: 'server/media/video/live-recording.mp4', seconds: 20, title: '党课直播间', subtitle: '直播回放', from: '#C9302C', to: '#7E1714' },
 ]
 
-async function record(browser: Browser, v: VideoSpec): Promise<void> {
+async function record(browser: Browser, v: VideoDesign): Promise<void> {
   const page = await browser.newPage({ viewport: { width: 320, height: 180 }, deviceScaleFactor: 1 })
   await page.setContent('<!doctype html><html><body style="margin:0"><canvas id="c" width="320" height="180"></canvas></body></html>')
   // tsx names the functions it compiles with a helper that the page lacks

@@ -1,8 +1,8 @@
 // Fonts on the fake phone: records every face registered; `fails` makes registering fail.
-import { installFontBridge, type FontFaceSpec } from './fonts'
+import { installFontBridge, type FontFaceEntry } from './fonts'
 
 export function installFakeFonts() {
-  const faces: FontFaceSpec[] = []
+  const faces: FontFaceEntry[] = []
   const outcome = { fails: false }
   installFontBridge({
     async add(face) {

@@ -1,7 +1,7 @@
 // Font faces registered at run time. In the browser a face is added to the
 // document's font set and fetched only when text in its range needs it.
 
-export interface FontFaceSpec {
+export interface FontFaceEntry {
   family: string
   /** a CSS src text: "url(address)" */
   source: string
@@ -13,7 +13,7 @@ export interface FontFaceSpec {
 
 export interface FontBridge {
   /** Resolves once the face is registered; rejects with {errMsg} where faces cannot be added. */
-  add(face: FontFaceSpec): Promise<void>
+  add(face: FontFaceEntry): Promise<void>
 }
 
 export const browserFonts: FontBridge = {
@@ -35,6 +35,6 @@ export function installFontBridge(bridge: FontBridge): void {
   current = bridge
 }
 
-export function loadFontFace(face: FontFaceSpec): Promise<void> {
+export function loadFontFace(face: FontFaceEntry): Promise<void> {
   return current.add(face)
 }
