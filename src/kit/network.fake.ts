@@ -3,7 +3,15 @@ import { installNetworkBridge, type NetworkStatus } from './network'
 
 export function installFakeNetwork() {
   const listeners: Array<(status: NetworkStatus) => void> = []
-  installNetworkBridge({ onStatusChange: (listener) => void listeners.push(listener) })
+  installNetworkBridge({
+    onStatusChange(listener) {
+      listeners.push(listener)
+      return () => {
+        const at = listeners.indexOf(listener)
+        if (at >= 0) listeners.splice(at, 1)
+      }
+    },
+  })
   return {
     listeners,
     change(isConnected: boolean, networkType = isConnected ? 'wifi' : 'none') {

@@ -11,8 +11,8 @@ export interface NetworkStatus {
 }
 
 export interface NetworkBridge {
-  /** Calls `listener` on every change of the network state; the subscription lasts as long as the app. */
-  onStatusChange(listener: (status: NetworkStatus) => void): void
+  /** Calls `listener` on every change of the network state, until the answered stop is called. */
+  onStatusChange(listener: (status: NetworkStatus) => void): () => void
 }
 
 export const browserNetwork: NetworkBridge = {
@@ -28,6 +28,11 @@ export const browserNetwork: NetworkBridge = {
     window.addEventListener('offline', report)
     const connection = (navigator as Navigator & { connection?: EventTarget }).connection
     connection?.addEventListener?.('change', report)
+    return () => {
+      window.removeEventListener('online', report)
+      window.removeEventListener('offline', report)
+      connection?.removeEventListener?.('change', report)
+    }
   },
 }
 
@@ -37,6 +42,6 @@ export function installNetworkBridge(bridge: NetworkBridge): void {
   current = bridge
 }
 
-export function onNetworkStatusChange(listener: (status: NetworkStatus) => void): void {
-  current.onStatusChange(listener)
+export function onNetworkStatusChange(listener: (status: NetworkStatus) => void): () => void {
+  return current.onStatusChange(listener)
 }

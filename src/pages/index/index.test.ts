@@ -393,6 +393,17 @@ describe('home tab: notice, tips, push and network', () => {
     expect(network.listeners).toHaveLength(1)
   })
 
+  it('a home tab made anew after a relaunch watches the network once, not twice', async () => {
+    const heard: unknown[] = []
+    await open()
+    onEvent('update_isConnected', (payload) => heard.push(payload))
+    reLaunch({ url: '/' + HOME })
+    await settle()
+    expect(network.listeners).toHaveLength(1)
+    network.change(false)
+    expect(heard).toHaveLength(1)
+  })
+
   it('each show empties the chosen speed and rebuilds the mini player', async () => {
     await open({ multiple: '1.5' })
     expect(app.phone.storage.get('multiple')).toBe('""')
