@@ -249,7 +249,7 @@ export const browserAudio: AudioImplementation = (emit) => {
 /** The app's one background audio player. */
 export const backgroundAudio = createAudioBridge(browserAudio)
 
-/** Puts another implementation (a test's fake) behind the app's player; listeners stay. */
-export function installAudioBridge(implementation: AudioImplementation): void {
-  backgroundAudio.install(implementation)
+/** Replaces the browser's audio behind the app's player (tests install a fake); null puts it back. Listeners stay. */
+export function installAudioBridge(impl: AudioImplementation | null): void {
+  backgroundAudio.install(impl ?? browserAudio)
 }

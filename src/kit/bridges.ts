@@ -1,6 +1,13 @@
-// The phone's services as the app kit sees them. Each bridge has a browser
-// implementation (browser.ts) and a fake that tests install (fake.ts); pages
-// and services never reach the browser except through these.
+// The phone's services as the app kit sees them; pages and services never
+// reach the browser except through these bridges.
+//
+// A bridge `x` is declared once, in x.ts: its interface, its browser
+// implementation `browserX`, `installXBridge(impl | null)` (null puts the
+// browser's back) and the functions pages call. Its fake is x.fake.ts with
+// `installFakeX()`, which tests call. The core set here, which every page
+// needs from the start, is declared together: this file holds the
+// interfaces and `installBridges`, browser.ts the browser's set (installed by
+// main.ts) and fake.ts the fake phone (`installFakePlatform`).
 
 export interface KitError {
   errMsg: string
@@ -52,6 +59,8 @@ export interface StorageBridge {
 export interface SystemInfo {
   platform: string
   statusBarHeight: number
+  /** the home-indicator area at the foot of the screen, px */
+  safeAreaBottom?: number
   windowWidth: number
   windowHeight: number
   screenWidth: number

@@ -106,20 +106,24 @@ function localStore(prefix: string): StorageBridge {
 
 const SECURE_PREFIX = 'kit-secure:'
 
-function statusBarHeight(): number {
+/** The safe-area insets at the top (the status bar) and the foot of the screen. */
+function safeArea(): { top: number; bottom: number } {
   const probe = document.createElement('div')
-  probe.style.cssText = 'position:absolute;visibility:hidden;padding-top:env(safe-area-inset-top)'
+  probe.style.cssText = 'position:absolute;visibility:hidden;padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)'
   document.body.appendChild(probe)
-  const height = parseFloat(getComputedStyle(probe).paddingTop) || 0
+  const style = getComputedStyle(probe)
+  const insets = { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 }
   probe.remove()
-  return height
+  return insets
 }
 
 function systemInfo(): SystemInfo {
   const windowWidth = Math.min(window.innerWidth, 480)
+  const insets = safeArea()
   return {
     platform: import.meta.env.VITE_PLATFORM || 'web',
-    statusBarHeight: statusBarHeight(),
+    statusBarHeight: insets.top,
+    safeAreaBottom: insets.bottom,
     windowWidth,
     windowHeight: window.innerHeight,
     screenWidth: window.screen?.width ?? windowWidth,

@@ -46,9 +46,9 @@ export const browserCanvas: CanvasBridge = {
 
 let current: CanvasBridge = browserCanvas
 
-/** Tests put a fake in place of the browser's canvas. */
-export function installCanvasBridge(impl: CanvasBridge): void {
-  current = impl
+/** Replaces the browser's canvas (tests install a fake); null puts it back. */
+export function installCanvasBridge(impl: CanvasBridge | null): void {
+  current = impl ?? browserCanvas
 }
 
 export function canvasContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D {

@@ -1,5 +1,6 @@
 // A fake phone for tests: every bridge in memory, with controls to drive it.
 import { installBridges, type AddressState, type HttpAnswer, type HttpRequest, type KitError, type ModalOptions, type PushMessage, type StorageBridge, type SystemInfo, type ToastOptions, type UploadAnswer, type UploadRequest } from './bridges'
+import { resetKitSettings } from './settings'
 
 function memoryStore(): StorageBridge & { map: Map<string, string> } {
   const map = new Map<string, string>()
@@ -58,6 +59,7 @@ export function installFakePlatform(options: { platform?: string; statusBarHeigh
 
   const isError = (a: HttpAnswer | KitError): a is KitError => 'errMsg' in a && !('statusCode' in a)
 
+  resetKitSettings()
   installBridges({
     http: {
       async request(req) {

@@ -3,7 +3,7 @@
 // under a saved path of its own; that path outlives reloads, unlike a blob:
 // address, so a picture element is given a fresh source for it each time.
 import type { KitError } from './bridges'
-import { appConfig } from '../registry'
+import { kitSettings } from './settings'
 
 export interface DownloadAnswer {
   statusCode: number
@@ -111,13 +111,13 @@ export const browserFiles: FilesBridge = {
 
 let current: FilesBridge = browserFiles
 
-/** Tests put a fake in place of the browser's files. */
-export function installFilesBridge(impl: FilesBridge): void {
-  current = impl
+/** Replaces the browser's files (tests install a fake); null puts it back. */
+export function installFilesBridge(impl: FilesBridge | null): void {
+  current = impl ?? browserFiles
 }
 
 export function downloadFile(url: string): Promise<DownloadAnswer> {
-  return current.download(url, appConfig.networkTimeout.downloadFile)
+  return current.download(url, kitSettings.networkTimeout.downloadFile)
 }
 
 export function saveFile(tempFilePath: string): Promise<string> {

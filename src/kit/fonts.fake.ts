@@ -1,10 +1,10 @@
 // Fonts on the fake phone: records every face registered; `fails` makes registering fail.
-import { installFontBridge, type FontFaceEntry } from './fonts'
+import { installFontsBridge, type FontFaceEntry } from './fonts'
 
 export function installFakeFonts() {
   const faces: FontFaceEntry[] = []
   const outcome = { fails: false }
-  installFontBridge({
+  installFontsBridge({
     async add(face) {
       if (outcome.fails) throw { errMsg: 'loadFontFace:fail' }
       faces.push({ ...face })

@@ -11,12 +11,12 @@ export interface FontFaceEntry {
   display?: 'auto' | 'block' | 'swap' | 'fallback' | 'optional'
 }
 
-export interface FontBridge {
+export interface FontsBridge {
   /** Resolves once the face is registered; rejects with {errMsg} where faces cannot be added. */
   add(face: FontFaceEntry): Promise<void>
 }
 
-export const browserFonts: FontBridge = {
+export const browserFonts: FontsBridge = {
   async add({ family, source, ...descriptors }) {
     if (typeof FontFace === 'undefined' || typeof document === 'undefined' || !document.fonts) {
       throw { errMsg: 'loadFontFace:fail this browser cannot add fonts' }
@@ -29,10 +29,11 @@ export const browserFonts: FontBridge = {
   },
 }
 
-let current: FontBridge = browserFonts
+let current: FontsBridge = browserFonts
 
-export function installFontBridge(bridge: FontBridge): void {
-  current = bridge
+/** Replaces the browser's font faces (tests install a fake); null puts it back. */
+export function installFontsBridge(impl: FontsBridge | null): void {
+  current = impl ?? browserFonts
 }
 
 export function loadFontFace(face: FontFaceEntry): Promise<void> {

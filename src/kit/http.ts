@@ -1,5 +1,5 @@
 import { bridges, type HttpAnswer, type KitError, type UploadAnswer } from './bridges'
-import { appConfig } from '../registry'
+import { kitSettings } from './settings'
 
 export type { HttpAnswer, KitError, UploadAnswer }
 
@@ -14,7 +14,7 @@ export function httpRequest(options: {
     method: options.method,
     data: options.data,
     header: options.header ?? {},
-    timeout: appConfig.networkTimeout.request,
+    timeout: kitSettings.networkTimeout.request,
   })
 }
 
@@ -32,7 +32,7 @@ export function httpUpload(options: {
     name: options.name,
     formData: options.formData ?? {},
     header: options.header ?? {},
-    timeout: appConfig.networkTimeout.uploadFile,
+    timeout: kitSettings.networkTimeout.uploadFile,
     onProgress: options.onProgress,
   })
 }

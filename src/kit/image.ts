@@ -184,9 +184,9 @@ export const browserImage: ImageBridge = {
 
 let current: ImageBridge = browserImage
 
-/** Tests put a fake in place of the browser's pictures. */
-export function installImageBridge(impl: ImageBridge): void {
-  current = impl
+/** Replaces the browser's pictures (tests install a fake); null puts it back. */
+export function installImageBridge(impl: ImageBridge | null): void {
+  current = impl ?? browserImage
 }
 
 export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {

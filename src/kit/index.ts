@@ -20,6 +20,16 @@ export {
   getApp,
   setPageValue,
   isRegisteredRoute,
+  addPageHook,
+  isGone,
+  onPageLoad,
+  onPageShow,
+  onPageReady,
+  onPageHide,
+  onPageUnload,
+  onPagePullDownRefresh,
+  onPageReachBottom,
+  onPageScroll,
 } from './runtime'
 export { parseRoute, parseQuery, decodeOnce, routeAddress, type Query } from './route'
 export { pushClientId, onPushReceive, onPushClick, createPushMessage, type PushMessage } from './push'

@@ -1,6 +1,6 @@
 import { createApp, type Component, type ComponentPublicInstance } from 'vue'
-import Shell from './Shell.vue'
-import { attachPage, configureRuntime, runtime, type Registry } from './runtime'
+import Shell from './shell.vue'
+import { attachPage, configureRuntime, HOOK_NAMES, runtime, type Registry } from './runtime'
 import { emitEvent, offEvent, offOwner, onEvent, onceEvent } from './events'
 
 // Every component may listen on the app-wide bus; what it adds is its own and
@@ -31,8 +31,18 @@ const pageMixin = {
   },
 }
 
+// Page and app hooks merge as Vue's own lifecycle hooks do: those of the
+// mixins first, the component's own last, none replaced.
+const APP_HOOKS = ['onLaunch'] as const
+
+function mergeHooks(parent: unknown, child: unknown): unknown[] {
+  const list = (v: unknown) => (v === undefined ? [] : Array.isArray(v) ? v : [v])
+  return [...new Set([...list(parent), ...list(child)])]
+}
+
 export function createKitApp(root: Component, registry: Registry) {
   const app = createApp(root)
+  for (const name of [...HOOK_NAMES, ...APP_HOOKS]) app.config.optionMergeStrategies[name] = mergeHooks
   configureRuntime(registry, app)
   app.mixin(pageMixin)
   app.component('kit-shell', Shell)

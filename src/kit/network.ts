@@ -38,8 +38,9 @@ export const browserNetwork: NetworkBridge = {
 
 let current: NetworkBridge = browserNetwork
 
-export function installNetworkBridge(bridge: NetworkBridge): void {
-  current = bridge
+/** Replaces the browser's network watch (tests install a fake); null puts it back. */
+export function installNetworkBridge(impl: NetworkBridge | null): void {
+  current = impl ?? browserNetwork
 }
 
 export function onNetworkStatusChange(listener: (status: NetworkStatus) => void): () => void {

@@ -39,7 +39,7 @@ export interface OneLoginBridge {
   module(): OneLoginModule | null
 }
 
-const browserOneLogin: OneLoginBridge = {
+export const browserOneLogin: OneLoginBridge = {
   module() {
     console.log('一键登录不可用：浏览器没有运营商的登录插件')
     return null
@@ -48,7 +48,7 @@ const browserOneLogin: OneLoginBridge = {
 
 let current: OneLoginBridge = browserOneLogin
 
-/** Replaces the plug-in (tests install a fake); null restores the browser's. */
+/** Replaces the browser's form, which has no plug-in (tests install a fake); null puts it back. */
 export function installOneLoginBridge(impl: OneLoginBridge | null): void {
   current = impl ?? browserOneLogin
 }

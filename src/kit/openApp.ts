@@ -20,8 +20,9 @@ export const browserOpenApp: OpenAppBridge = {
 
 let current: OpenAppBridge = browserOpenApp
 
-export function installOpenAppBridge(bridge: OpenAppBridge): void {
-  current = bridge
+/** Replaces the browser's address and user agent (tests install a fake); null puts it back. */
+export function installOpenAppBridge(impl: OpenAppBridge | null): void {
+  current = impl ?? browserOpenApp
 }
 
 export function userAgent(): string {

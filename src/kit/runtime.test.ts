@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { settle, startApp, testRegistry } from './testing'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab, stopPullDownRefresh, startPullDownRefresh } from './runtime'
+import { addPageHook, getCurrentPages, isGone, navigateBack, navigateTo, onPageShow, onPageUnload, reLaunch, redirectTo, switchTab, stopPullDownRefresh, startPullDownRefresh } from './runtime'
 import { emitEvent, listenerCount } from './events'
 
 let log: string[] = []
@@ -192,5 +192,83 @@ describe('page runtime', () => {
     log = []
     emitEvent('ping')
     expect(log.sort()).toEqual(['a:ping', 'home:ping'])
+  })
+})
+
+describe('page hooks of mixins, pages and helpers', () => {
+  let app: Awaited<ReturnType<typeof startApp>>
+  beforeEach(() => {
+    log = []
+  })
+  afterEach(() => app?.stop())
+
+  const hooksOf = (name: string) => ({
+    onLoad: () => log.push(`${name}:load`),
+    onShow: () => log.push(`${name}:show`),
+    onHide: () => log.push(`${name}:hide`),
+    onUnload: () => log.push(`${name}:unload`),
+  })
+
+  it('runs the hooks of every mixin and of the page, mixins first, once per show', async () => {
+    const inner = defineComponent(hooksOf('inner'))
+    const outer = defineComponent({ mixins: [inner], ...hooksOf('outer') })
+    const page = defineComponent({
+      mixins: [outer],
+      ...hooksOf('page'),
+      setup() {
+        onPageShow(() => log.push('setup:show'))
+        onPageUnload(() => log.push('setup:unload'))
+      },
+      render: () => h('p', 'page'),
+    })
+    app = await startApp(testRegistry({ 'pages/index/index': screen('home'), 'pages/a/a': page, 'pages/b/b': screen('b') }, {}, ['pages/index/index']), { platform: { address: '/pages/index/index' } })
+    navigateTo({ url: '/pages/a/a' })
+    await settle()
+    expect(log.filter((l) => !l.startsWith('home'))).toEqual(['inner:load', 'outer:load', 'page:load', 'inner:show', 'outer:show', 'page:show', 'setup:show'])
+    log = []
+    navigateTo({ url: '/pages/b/b' })
+    navigateBack()
+    await settle()
+    expect(log.filter((l) => /^(inner|outer|page|setup):/.test(l))).toEqual(['inner:hide', 'outer:hide', 'page:hide', 'inner:show', 'outer:show', 'page:show', 'setup:show'])
+    log = []
+    navigateBack()
+    await settle()
+    expect(log.filter((l) => /^(inner|outer|page|setup):/.test(l))).toEqual(['inner:hide', 'outer:hide', 'page:hide', 'inner:unload', 'outer:unload', 'page:unload', 'setup:unload'])
+  })
+
+  it('a component shown in a page owns page hooks until it is removed; a helper adds and removes its own', async () => {
+    const child = defineComponent({
+      setup() {
+        onPageShow(() => log.push('child:show'))
+      },
+      render: () => h('i'),
+    })
+    const page = defineComponent({
+      components: { child },
+      data: () => ({ withChild: true }),
+      render() {
+        return h('div', this.withChild ? [h(child)] : [])
+      },
+    })
+    app = await startApp(testRegistry({ 'pages/index/index': screen('home'), 'pages/a/a': page, 'pages/b/b': screen('b') }, {}, ['pages/index/index']), { platform: { address: '/pages/a/a' } })
+    const vm = app.runtime.stack.at(-1)!.vm!
+    const remove = addPageHook(vm, 'onShow', () => log.push('helper:show'))
+    expect(isGone(vm)).toBe(false)
+    log = []
+    navigateTo({ url: '/pages/b/b' })
+    navigateBack()
+    await settle()
+    expect(log.filter((l) => !l.startsWith('b:'))).toEqual(['child:show', 'helper:show'])
+    remove()
+    ;(vm as any).withChild = false
+    await settle()
+    log = []
+    navigateTo({ url: '/pages/b/b' })
+    navigateBack()
+    await settle()
+    expect(log.filter((l) => !l.startsWith('b:'))).toEqual([])
+    navigateBack()
+    await settle()
+    expect(isGone(vm)).toBe(true)
   })
 })

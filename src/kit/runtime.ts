@@ -2,7 +2,7 @@
 // it. Pages under the top stay mounted but hidden, with their state; tab pages
 // stay alive once created. Hooks are called in the order a phone calls them.
 
-import { markRaw, nextTick, reactive, type App, type Component, type ComponentPublicInstance } from 'vue'
+import { getCurrentInstance, markRaw, nextTick, onUnmounted, reactive, type App, type Component, type ComponentInternalInstance, type ComponentPublicInstance } from 'vue'
 import { bridges, type AddressState } from './bridges'
 import { parseRoute, routeAddress, type Query } from './route'
 
@@ -53,17 +53,14 @@ export interface PageRecord {
   refreshing: boolean
   title: string
   scroller: HTMLElement | null
+  /** hooks added by composables and helpers, beside the page's own options */
+  added: Map<HookName, Set<PageHookFn>>
 }
 
-export type HookName =
-  | 'onLoad'
-  | 'onShow'
-  | 'onReady'
-  | 'onHide'
-  | 'onUnload'
-  | 'onPullDownRefresh'
-  | 'onReachBottom'
-  | 'onPageScroll'
+export const HOOK_NAMES = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onPullDownRefresh', 'onReachBottom', 'onPageScroll'] as const
+export type HookName = (typeof HOOK_NAMES)[number]
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type PageHookFn = (...args: any[]) => void
 
 interface NavOptions {
   url: string
@@ -107,15 +104,27 @@ export function isRegisteredRoute(url: string): boolean {
   return findRoute(parseRoute(url, topPage()?.route ?? '').path) !== undefined
 }
 
+/**
+ * A page hook as Vue merges its options: one function, or those of the mixins
+ * first and the page's own last (the merge strategies set at install).
+ */
+export function optionHooks(options: object, name: string): PageHookFn[] {
+  const value = (options as Record<string, unknown>)[name]
+  const all = Array.isArray(value) ? value : [value]
+  return all.filter((fn): fn is PageHookFn => typeof fn === 'function')
+}
+
 function callHook(record: PageRecord, name: HookName, ...args: unknown[]): void {
   const vm = record.vm
   if (!vm) return
-  const hook = (vm.$options as Record<string, unknown>)[name]
-  if (typeof hook !== 'function') return
-  try {
-    hook.apply(vm, args)
-  } catch (error) {
-    console.error(`page hook ${name} failed on ${record.route}`, error)
+  // the page's options first, then what composables and helpers added, in the order added
+  const hooks = [...optionHooks(vm.$options, name), ...(record.added.get(name) ?? [])]
+  for (const hook of hooks) {
+    try {
+      hook.apply(vm, args)
+    } catch (error) {
+      console.error(`page hook ${name} failed on ${record.route}`, error)
+    }
   }
 }
 
@@ -136,6 +145,7 @@ function createRecord(def: RouteDef, query: Query): PageRecord {
     refreshing: false,
     title: def.title ?? getRegistry().defaultTitle,
     scroller: null,
+    added: markRaw(new Map()),
   }) as PageRecord
   runtime.pages.push(record)
   def.load().then(
@@ -168,6 +178,69 @@ function unload(record: PageRecord): void {
   runtime.stack = runtime.stack.filter((r) => r !== record)
   runtime.pages = runtime.pages.filter((r) => r !== record)
 }
+
+// ---- hooks owned by helpers ----
+
+type Owner = ComponentPublicInstance | ComponentInternalInstance
+
+const internal = (owner: Owner): ComponentInternalInstance => ('$' in owner ? owner.$ : owner)
+
+/** The id of the page an instance is (or is rendered in), or undefined outside pages. */
+function pageIdOf(owner: Owner): unknown {
+  for (let at: ComponentInternalInstance | null = internal(owner); at; at = at.parent) {
+    const id = at.vnode.props?.['data-kit-page']
+    if (id !== undefined) return id
+  }
+  return undefined
+}
+
+/** The page an instance belongs to: its own record, or that of the page it is rendered in; none once unloaded. */
+export function pageOf(owner: Owner): PageRecord | undefined {
+  const id = pageIdOf(owner)
+  return id === undefined ? undefined : runtime.pages.find((r) => r.id === id)
+}
+
+/**
+ * Adds a hook to the page `owner` belongs to, run after the page's own; the
+ * answer is its remover. A helper can call it at any time, so that it owns
+ * the hooks it needs without the page forwarding them.
+ */
+export function addPageHook(owner: Owner, name: HookName, hook: PageHookFn): () => void {
+  const record = pageOf(owner)
+  if (!record) return () => {}
+  let set = record.added.get(name)
+  if (!set) record.added.set(name, (set = new Set()))
+  // each call adds its own entry, even for a function added before
+  const entry: PageHookFn = (...args) => hook(...args)
+  set.add(entry)
+  return () => set!.delete(entry)
+}
+
+/** Whether `owner` was unmounted or the page it belongs to was unloaded; what answers it then is dropped. */
+export function isGone(owner: Owner): boolean {
+  const inst = internal(owner)
+  if (inst.isUnmounted) return true
+  return pageIdOf(inst) !== undefined && !pageOf(inst)
+}
+
+function composable(name: HookName) {
+  return (hook: PageHookFn): void => {
+    const inst = getCurrentInstance()
+    if (!inst) throw new Error(`${name} is called from a setup function`)
+    // a component's hooks leave with it
+    onUnmounted(addPageHook(inst, name, hook), inst)
+  }
+}
+
+/** The page hooks as composables, for setup functions of pages and of the components they show. */
+export const onPageLoad = composable('onLoad')
+export const onPageShow = composable('onShow')
+export const onPageReady = composable('onReady')
+export const onPageHide = composable('onHide')
+export const onPageUnload = composable('onUnload')
+export const onPagePullDownRefresh = composable('onPullDownRefresh')
+export const onPageReachBottom = composable('onReachBottom')
+export const onPageScroll = composable('onPageScroll')
 
 // Position of the shown entry in the app's history; each entry also keeps
 // how deep the stack was, so a move through the history can be told apart:
@@ -351,13 +424,14 @@ export function setPageValue(name: string, value: unknown): void {
   if (appInstance) appInstance.config.globalProperties[name] = value
 }
 
-function callApp(name: 'onShow' | 'onHide'): void {
-  const hook = (rootVm?.$options as AppOptions | undefined)?.[name]
-  if (!rootVm || typeof hook !== 'function') return
-  try {
-    hook.call(rootVm)
-  } catch (error) {
-    console.error(`app ${name} failed`, error)
+function callApp(name: 'onLaunch' | 'onShow' | 'onHide', ...args: unknown[]): void {
+  if (!rootVm) return
+  for (const hook of optionHooks(rootVm.$options, name)) {
+    try {
+      hook.apply(rootVm, args)
+    } catch (error) {
+      console.error(`app ${name} failed`, error)
+    }
   }
 }
 
@@ -371,11 +445,7 @@ export function launchApp(vm: ComponentPublicInstance): void {
   const options = vm.$options as AppOptions
   globalData = reactive({ ...(options.globalData ?? {}) })
   const reg = getRegistry()
-  try {
-    options.onLaunch?.call(vm, { query: {} })
-  } catch (error) {
-    console.error('app onLaunch failed', error)
-  }
+  callApp('onLaunch', { query: {} })
   callApp('onShow')
 
   const opened = parseRoute(bridges.address.current())

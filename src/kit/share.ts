@@ -76,9 +76,9 @@ export const browserShare: ShareBridge = {
 
 let current: ShareBridge = browserShare
 
-/** Tests put a fake in place of the browser's sharing. */
-export function installShareBridge(impl: ShareBridge): void {
-  current = impl
+/** Replaces the browser's sharing (tests install a fake); null puts it back. */
+export function installShareBridge(impl: ShareBridge | null): void {
+  current = impl ?? browserShare
 }
 
 export function shareImage(filePath: string): Promise<void> {

@@ -85,10 +85,12 @@ export function browserSocket(Socket: SocketClass = globalThis.WebSocket): Socke
   }
 }
 
+// the browser's is made when first used
 let current: SocketBridge | null = null
 
-export function installSocketBridge(bridge: SocketBridge): void {
-  current = bridge
+/** Replaces the browser's web sockets (tests install a fake); null puts them back. */
+export function installSocketBridge(impl: SocketBridge | null): void {
+  current = impl
 }
 
 export function connectSocket(url: string, timeout: number, events: SocketEvents): SocketTask {

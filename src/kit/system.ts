@@ -31,3 +31,23 @@ export function upx2px(units: number): number {
 export function lockPortrait(): void {
   bridges.system.lockPortrait()
 }
+
+export interface BarHeights {
+  /** the status bar at the top of the screen, whole px */
+  statusBar: number
+  /** the app's own title bar with the status bar: + 130 on Android, + 80 elsewhere */
+  customBar: number
+  /** the home-indicator area at the foot of the screen, whole px */
+  safeBottom: number
+}
+
+/** The heights a page keeps clear of; all 0 when the phone does not tell. */
+export function barHeights(): BarHeights {
+  try {
+    const info = bridges.system.info()
+    const statusBar = Math.floor(Number(info.statusBarHeight)) || 0
+    return { statusBar, customBar: statusBar + (info.platform === 'android' ? 130 : 80), safeBottom: Math.floor(Number(info.safeAreaBottom)) || 0 }
+  } catch {
+    return { statusBar: 0, customBar: 80, safeBottom: 0 }
+  }
+}

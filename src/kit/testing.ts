@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick, type Component } from 'vue'
 import { installFakePlatform } from './fake'
 import { createKitApp } from './install'
 import { launchApp, resetRuntime, runtime, type Registry, type RouteDef } from './runtime'
-import Shell from './Shell.vue'
+import Shell from './shell.vue'
 
 export { installFakePlatform }
 

@@ -151,10 +151,12 @@ export function browserUpdate(options: BrowserUpdateOptions = {}): UpdateBridge 
   }
 }
 
+// the browser's is made when first used
 let current: UpdateBridge | null = null
 
-export function installUpdateBridge(bridge: UpdateBridge): void {
-  current = bridge
+/** Replaces the browser's updates (tests install a fake); null puts them back. */
+export function installUpdateBridge(impl: UpdateBridge | null): void {
+  current = impl
 }
 
 function bridge(): UpdateBridge {

@@ -21,7 +21,7 @@ export interface WebViewBridge {
   open(host: HTMLElement, options: WebViewOptions): WebView
 }
 
-const browserWebView: WebViewBridge = {
+export const browserWebView: WebViewBridge = {
   open(host, options) {
     const frame = document.createElement('iframe')
     // Only the passport is framed here, on the app's own origin so that its address
@@ -55,7 +55,7 @@ const browserWebView: WebViewBridge = {
 
 let current: WebViewBridge = browserWebView
 
-/** Replaces the web view (tests install a fake); null restores the browser's. */
+/** Replaces the browser's web view (tests install a fake); null puts it back. */
 export function installWebViewBridge(impl: WebViewBridge | null): void {
   current = impl ?? browserWebView
 }

@@ -52,17 +52,7 @@ const ListPage = defineComponent({
   ],
   data: () => ({ modules: [] as Array<{ id: number; task_list: CourseRow[] }>, layout: 'none' }),
   onLoad() {
-    this.regAudio()
     this.modules = modules().map((m) => ({ ...m, task_list: this.prepareCourseRows(m.task_list, true) }))
-  },
-  onShow() {
-    this.listShow()
-  },
-  onHide() {
-    this.listHide()
-  },
-  onUnload() {
-    this.listUnload()
   },
   render() {
     return h('div', [

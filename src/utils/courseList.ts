@@ -2,26 +2,23 @@
 // the open audio rows of a scope, the page's player callbacks under its owner
 // name, the marks of the playing row and the mini player renewed on each show.
 //
-// A list page mixes it in with its own values and calls the steps from its
-// hooks (a mixin's page hooks would be replaced by the page's own):
+// A list page or a component shown in one mixes it in with its own values;
+// the mixin registers the callbacks and follows the page's show, hide and
+// unload itself:
 //
 //   mixins: [courseList({
 //     owner: 'seeMore', contextClass: 'task_model', epname: '',
 //     scope(i: number) { return { rows: this.recommend, index: i } },
 //     rows() { return this.recommend },
 //   })],
-//   onLoad() { this.regAudio() },
-//   onShow() { this.listShow() },
-//   onHide() { this.listHide() },
-//   onUnload() { this.listUnload() },
 //
 // and in its template, per row:
 //
 //   <course-row :row="row" :layout="model.title" :label="model.label != null"
 //     @play="play(i)" @pause="pause(i)" @open="goContentDetails(model_id, row)" />
 //   <floating-player v-if="contentFlag" :contentFlag="contentFlag" />
-import { defineComponent, nextTick, type ComponentPublicInstance } from 'vue'
-import { getApp, getStorageSync, navigateTo } from '@/kit'
+import { defineComponent, nextTick, type ComponentInternalInstance, type ComponentPublicInstance } from 'vue'
+import { addPageHook, getApp, getStorageSync, navigateTo } from '@/kit'
 import { bgAudioMannager } from '@/utils/helper/audio/bgAudioMannager'
 import { record } from '@/utils/helper/record'
 import { buildPlayList, detailRoute, isLocked, isPlayable, js_date_time, prepareRows, sameId, secondsFormat, type CourseRow, type PlayItem } from '@/utils/courseRows'
@@ -49,6 +46,8 @@ export function playerView() {
   return { id: bgAudioMannager.getId(), paused: bgAudioMannager.isPaused() }
 }
 
+const ownHooks = new WeakMap<ComponentInternalInstance, Array<() => void>>()
+
 export function courseList(options: CourseListOptions) {
   return defineComponent({
     data() {
@@ -62,9 +61,26 @@ export function courseList(options: CourseListOptions) {
         contentFlag: false,
         // each show renews the mini player at the next tick; a hide meanwhile cancels it
         playerTurn: 0,
-        /** the page has gone: answers still on their way are dropped */
+        /** TODO(foundation): goes once the pages ask through utils/answer */
         unloaded: false,
       }
+    },
+    beforeCreate() {
+      // before the page's first load and show, which come as it is created
+      const self = this as ListPage
+      ownHooks.set(this.$, [
+        addPageHook(this, 'onShow', () => self.listShow()),
+        addPageHook(this, 'onHide', () => self.listHide()),
+        addPageHook(this, 'onUnload', () => self.listUnload()),
+      ])
+    },
+    created() {
+      this.regAudio()
+    },
+    beforeUnmount() {
+      for (const remove of ownHooks.get(this.$) ?? []) remove()
+      // a page has had its unload; a component leaving its page ends its playback part here
+      if (this.$.vnode.props?.['data-kit-page'] === undefined) this.listUnload()
     },
     methods: {
       js_date_time,

@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import type { ApiCall } from '@/api/types'
-import { installFakePlatform } from '@/kit/testing'
-import { askPage, ListPaging } from './listPaging'
+import { endpoint } from '@/api/endpoint'
+import { navigateBack, startPullDownRefresh } from '@/kit'
+import { held, offline, ok, openApp, paged, settle } from '@/testing'
+import { askPage, ListPaging, pagedList } from './listPaging'
 
 // A list of `total` rows served `limit` at a time, driven as a page drives it.
 function serve(total: number, limit: number) {
@@ -81,6 +84,10 @@ describe('list paging', () => {
   })
 })
 
+// A page that holds its rows in `rows`, for the requests made on its behalf.
+const Holder = defineComponent({ data: () => ({ rows: [] as unknown[] }), render: () => h('p', 'list') })
+const HOLDER = 'pages/tool/tool'
+
 describe('asking a page under the loading layer', () => {
   // an endpoint that keeps each call, to be answered by the test
   function endpoint() {
@@ -88,71 +95,149 @@ describe('asking a page under the loading layer', () => {
     return { calls, request: (call: ApiCall = {}) => void calls.push(call) }
   }
   const good = (data: unknown, count: number) => ({ statusCode: 200, header: {}, data: { code: 0, msg: 'ok', data, count } })
+  const holder = () => openApp(HOLDER, { pages: { [HOLDER]: Holder } })
 
-  it('sends the fields of the page asked and hands on the rows of a good answer', () => {
-    const phone = installFakePlatform()
+  it('sends the fields of the page asked and hands on the rows of a good answer', async () => {
+    const t = await holder()
     const paging = new ListPaging(2)
     const rows: unknown[] = []
     const { calls, request } = endpoint()
     const take = (page: unknown[]) => rows.push(...page)
-    askPage(paging, request, (ask) => ({ id: 7, page: ask.page, limit: ask.limit }), take)
+    askPage(t.vm(), paging, request, () => ({ id: 7 }), take)
     expect(calls[0].data).toEqual({ id: 7, page: 1, limit: 2 })
-    expect(phone.feedback.loading).toEqual({ title: '加载数据中...', mask: true })
+    expect(t.phone.feedback.loading).toEqual({ title: '加载数据中...', mask: true })
     calls[0].success!(good(['a', 'b'], 3))
-    expect(phone.feedback.loading).toBeNull()
+    expect(t.phone.feedback.loading).toBeNull()
     expect(rows).toEqual(['a', 'b'])
-    askPage(paging, request, (ask) => ({ page: ask.page }), take)
+    askPage(t.vm(), paging, request, () => ({}), take)
     calls[1].success!(good(['c'], 3))
     expect(rows).toEqual(['a', 'b', 'c'])
     expect(paging.status).toBe('nomore')
   })
 
-  it('a refused or failed page says so and is asked again', () => {
-    const phone = installFakePlatform()
+  it('a refused or failed page says so and is asked again', async () => {
+    const t = await holder()
     const paging = new ListPaging(30)
     const { calls, request } = endpoint()
     const take = () => 0
-    askPage(paging, request, (ask) => ({ page: ask.page }), take)
-    calls[0].success!({ statusCode: 200, header: {}, data: { code: 2, msg: '稍后再试' } })
-    askPage(paging, request, (ask) => ({ page: ask.page }), take)
-    calls[1].success!({ statusCode: 500, header: {}, data: 'Internal Server Error' })
-    askPage(paging, request, (ask) => ({ page: ask.page }), take)
+    askPage(t.vm(), paging, request, () => ({}), take)
+    calls[0].success!({ statusCode: 200, header: {}, data: { code: 2, msg: '稍后再试', data: null } })
+    askPage(t.vm(), paging, request, () => ({}), take)
+    calls[1].success!({ statusCode: 500, header: {}, data: 'Internal Server Error' as never })
+    askPage(t.vm(), paging, request, () => ({}), take)
     calls[2].fail!({ errMsg: 'request:fail' })
     expect(calls.map((c) => c.data?.page)).toEqual([1, 1, 1])
-    expect(phone.feedback.toasts.map((t) => t.title)).toEqual(['稍后再试', '数据加载失败', '数据加载失败'])
-    expect(phone.feedback.loading).toBeNull()
+    expect(t.toasts()).toEqual(['稍后再试', '数据加载失败', '数据加载失败'])
+    expect(t.phone.feedback.loading).toBeNull()
   })
 
-  it('the answers of a page that has gone do nothing at all, the loading layer included', () => {
-    const phone = installFakePlatform()
+  it('the answers of a page that has gone do nothing at all, the loading layer included', async () => {
+    const t = await holder()
     const paging = new ListPaging(30)
     const taken: unknown[] = []
     const { calls, request } = endpoint()
-    askPage(paging, request, (a) => ({ page: a.page }), (rows) => taken.push(...rows))
-    paging.close()
+    askPage(t.vm(), paging, request, () => ({}), (rows) => taken.push(...rows))
+    navigateBack()
+    await settle()
     // another page's layer is up by now
-    phone.feedback.loading = { title: '加载中', mask: true }
+    t.phone.feedback.loading = { title: '加载中', mask: true }
     calls[0].success!(good(['late'], 1))
     expect(taken).toEqual([])
-    expect(phone.feedback.loading).toEqual({ title: '加载中', mask: true })
+    expect(t.phone.feedback.loading).toEqual({ title: '加载中', mask: true })
   })
 
-  it('an answer asked before a reset closes the layer and changes nothing else', () => {
-    const phone = installFakePlatform()
+  it('an answer asked before a reset closes the layer and changes nothing else', async () => {
+    const t = await holder()
     const paging = new ListPaging(30)
     const taken: unknown[] = []
     const { calls, request } = endpoint()
-    const ask = () => askPage(paging, request, (a) => ({ page: a.page }), (rows) => taken.push(...rows))
+    const ask = () => askPage(t.vm(), paging, request, () => ({}), (rows) => taken.push(...rows))
     ask()
     ask() // a page is on its way: nothing more is asked
     expect(calls).toHaveLength(1)
     paging.reset()
     ask()
     calls[0].fail!({ errMsg: 'request:fail' })
-    expect(phone.feedback.toasts).toEqual([])
-    expect(phone.feedback.loading).toBeNull()
+    expect(t.toasts()).toEqual([])
+    expect(t.phone.feedback.loading).toBeNull()
     calls[1].success!(good(['fresh'], 1))
     expect(taken).toEqual(['fresh'])
     expect(paging.status).toBe('nomore')
+  })
+})
+
+describe('a paged list wired into its page', () => {
+  const ROUTE = 'pages/tool/tool'
+  const list = endpoint<unknown[]>('GET', '/rows')
+  const Page = defineComponent({
+    mixins: [
+      pagedList({
+        rows: 'rows',
+        request: list,
+        limit: 2,
+        fields() {
+          return { search: JSON.stringify({ title: this.word }) }
+        },
+        take(data) {
+          return data.filter((n) => typeof n === 'number')
+        },
+      }),
+    ],
+    data: () => ({ rows: [] as number[], word: '' }),
+    onLoad(query) {
+      this.word = query.word ?? ''
+    },
+    render: () => h('p', 'rows'),
+  })
+  const rowsOf = (n: number) => Array.from({ length: n }, (_, i) => i + 1)
+
+  it('asks page 1 after the page read its query, then a page at each reach of the bottom, to the end', async () => {
+    const t = await openApp(ROUTE + '?word=党史', { pages: { [ROUTE]: Page }, answers: { '/rows': (req) => paged([...rowsOf(5)], req) } })
+    expect(t.sent('/rows')[0]).toEqual({ page: 1, limit: 2, search: '{"title":"党史"}' })
+    await t.bottom()
+    await t.bottom()
+    await t.bottom()
+    expect(t.vm().rows).toEqual([1, 2, 3, 4, 5])
+    expect(t.vm().paging.status).toBe('nomore')
+    expect(t.sent('/rows')).toHaveLength(3)
+    expect(t.vm().listEmpty).toBe(false)
+  })
+
+  it('asks a failed page again at the next reach of the bottom', async () => {
+    const t = await openApp(ROUTE, { pages: { [ROUTE]: Page }, answers: { '/rows': (req) => paged(rowsOf(6), req) } })
+    t.answers['/rows'] = offline
+    await t.bottom()
+    expect(t.vm().paging.status).toBe('loadmore')
+    t.answers['/rows'] = (req) => paged(rowsOf(6), req)
+    await t.bottom()
+    expect(t.sent('/rows').map((f) => f.page)).toEqual([1, 2, 2])
+    expect(t.vm().rows).toEqual([1, 2, 3, 4])
+    expect(t.toasts()).toEqual(['数据加载失败'])
+  })
+
+  it('a pull-down starts again from page 1 and the answers asked before it are dropped', async () => {
+    vi.useFakeTimers()
+    const slow = held()
+    const t = await openApp(ROUTE, { pages: { [ROUTE]: Page }, answers: { '/rows': (req) => paged(rowsOf(6), req) }, marks: { [ROUTE]: { refresh: true } } })
+    t.answers['/rows'] = () => slow.answer
+    await t.bottom()
+    t.answers['/rows'] = (req) => paged([7, 8, 9], req)
+    startPullDownRefresh()
+    await settle()
+    slow.release(paged(rowsOf(6), { url: 'x', method: 'GET', header: {}, timeout: 0, data: { page: 2, limit: 2 } }))
+    await settle()
+    expect(t.vm().rows).toEqual([7, 8])
+    expect(t.vm().paging.page).toBe(2)
+    expect(t.runtime.stack.at(-1)!.refreshing).toBe(true)
+    vi.advanceTimersByTime(1000)
+    expect(t.runtime.stack.at(-1)!.refreshing).toBe(false)
+    vi.useRealTimers()
+  })
+
+  it('an empty answer leaves an empty list that asks nothing more', async () => {
+    const t = await openApp(ROUTE, { pages: { [ROUTE]: Page }, answers: { '/rows': ok([], { count: 0 }) } })
+    await t.bottom()
+    expect(t.vm().listEmpty).toBe(true)
+    expect(t.sent('/rows')).toHaveLength(1)
   })
 })

@@ -1,23 +1,14 @@
 // The one paging helper of every paged list: which page to ask next, the
 // load-more line, and which answers still belong to the list on screen.
-// `askPage` is the whole request step of the lists that load their pages
-// under the masked loading layer.
 //
-// A page keeps one ListPaging in its data and its rows in its own field:
-//
-//   const ask = this.paging.next()          // null: complete, or a page is on its way
-//   if (!ask) return
-//   api({ data: { page: ask.page, limit: ask.limit, ... },
-//     success: (res) => {
-//       if (!this.paging.owns(ask)) return   // the list was reset meanwhile
-//       if (ok) { this.list.push(...rows); this.paging.received(ask, this.list.length, res.data.count) }
-//       else this.paging.failed(ask)
-//     },
-//     fail: () => this.paging.owns(ask) && this.paging.failed(ask) })
+// A page with one list mixes in `pagedList` (below) and writes no hook of its
+// own for it. A page with several lists (one per theme) keeps a ListPaging per
+// list and asks with `askPage`.
 
-import { hideLoading, showLoading } from '@/kit'
+import { defineComponent, type ComponentPublicInstance } from 'vue'
+import { addPageHook, stopPullDownRefresh } from '@/kit'
 import type { ApiFunction } from '@/api/types'
-import { toastText } from '@/utils/toast'
+import { ask } from '@/utils/answer'
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 
@@ -99,39 +90,130 @@ export class ListPaging {
 }
 
 /**
- * Asks the next page of `paging` with the fields `fields(ask)` names, under the
- * masked loading layer "加载数据中...". `take` adds the rows of a good answer
- * and answers how many rows the list holds then. A refusal shows its `msg`,
- * a failure "数据加载失败"; either page is asked again at the next reach of
- * the bottom. Every answer closes the layer; one that no longer belongs to
- * the list (a reset since it was asked) changes nothing else. Once the page
- * has gone (`close`), its answers do nothing at all.
+ * Asks the next page of `paging` for `owner` with the fields `fields(ask)`
+ * names (page and limit are added), under the masked loading layer
+ * "加载数据中..." unless `loading` says otherwise. `take` adds the rows of a
+ * good answer and answers how many rows the list holds then. A refusal shows
+ * its `msg`, a failure "数据加载失败"; either page is asked again at the next
+ * reach of the bottom. An answer that no longer belongs to the list (a reset
+ * since it was asked) changes nothing; one for a page that has gone, nothing at all.
  */
-export function askPage(paging: Pick<ListPaging, 'next' | 'owns' | 'received' | 'failed' | 'closed'>, request: ApiFunction, fields: (ask: PageAsk) => Record<string, unknown>, take: (rows: unknown[]) => number): void {
-  const ask = paging.next()
-  if (!ask) return
-  showLoading({ title: '加载数据中...', mask: true })
-  const settled = (fn: () => void) => {
-    // the page took its layer with it; another page may have its own up by now
-    if (paging.closed) return
-    hideLoading()
-    if (paging.owns(ask)) fn()
-  }
-  request({
-    data: fields(ask),
-    success: (res) =>
-      settled(() => {
-        const body = res.statusCode === 200 ? res.data : null
-        if (body?.code != 0) {
-          paging.failed(ask)
-          return toastText(body?.msg, '数据加载失败')
-        }
-        paging.received(ask, take(Array.isArray(body.data) ? body.data : []), body.count)
-      }),
-    fail: () =>
-      settled(() => {
-        paging.failed(ask)
-        toastText('数据加载失败')
-      }),
+export function askPage(
+  owner: ComponentPublicInstance,
+  paging: Pick<ListPaging, 'next' | 'owns' | 'received' | 'failed'>,
+  request: ApiFunction,
+  fields: (ask: PageAsk) => Record<string, unknown>,
+  take: (rows: unknown[], ask: PageAsk) => number,
+  loading: string | null = '加载数据中...',
+): void {
+  const ask_ = paging.next()
+  if (!ask_) return
+  ask(owner, request, {
+    data: { page: ask_.page, limit: ask_.limit, ...fields(ask_) },
+    ...(loading !== null && { loading }),
+    wanted: () => paging.owns(ask_),
+    ok: (data, body) => paging.received(ask_, take(Array.isArray(data) ? data : [], ask_), body.count),
+    failed: () => paging.failed(ask_),
+  })
+}
+
+type ListPage = ComponentPublicInstance & Record<string, any>
+
+export interface PagedListOptions {
+  /** the data field of the page that holds the rows */
+  rows: string
+  request: ApiFunction
+  /** rows a page asks for; 30 unless the list says otherwise */
+  limit?: number
+  /** the request's fields besides `page` and `limit` */
+  fields?(this: ListPage, ask: PageAsk): Record<string, unknown>
+  /** the rows of an answer as the list shows them (prepared, broken entries left out); the answer's records when unset */
+  take?(this: ListPage, data: unknown[], ask: PageAsk): unknown[]
+  /** after the rows of a page were added */
+  received?(this: ListPage, rows: unknown[], ask: PageAsk): void
+  /** text of the loading layer; null for none (a list under its own skeleton) */
+  loading?: string | null
+  /** whether the list may be asked at all (a page opened without what it lists asks nothing) */
+  when?(this: ListPage): boolean
+  /** the first page is asked right after the page's onLoad; false when the page starts it itself */
+  auto?: boolean
+}
+
+const records = (rows: unknown[]) => rows.filter((r) => !!r && typeof r === 'object')
+
+/**
+ * One paged list wired into its page: the first page after onLoad, the next
+ * page at each reach of the bottom, a pull-down that starts again from page 1
+ * (its animation stopped after 1000 ms), and the page's `paging` with the
+ * load-more line.
+ *
+ *   mixins: [pagedList({
+ *     rows: 'recommend', request: getTaskModelItem,
+ *     fields() { return { model_id: this.model_id, search: JSON.stringify(this.searchData) } },
+ *     take(data) { return this.prepareCourseRows(data) },
+ *   })]
+ *   <load-more :status="paging.status" />   <empty v-if="listEmpty" />
+ *
+ * `loadPage()` asks the next page, `resetList()` empties the list and asks page 1
+ * (a new filter, tab or sort), `clearList()` only empties it.
+ */
+export function pagedList(options: PagedListOptions) {
+  return defineComponent({
+    data() {
+      return { paging: new ListPaging(options.limit ?? 30), refreshTimer: null as ReturnType<typeof setTimeout> | null }
+    },
+    computed: {
+      /** the list is complete and holds nothing */
+      listEmpty(): boolean {
+        const rows = (this as ListPage)[options.rows]
+        return this.paging.complete && Array.isArray(rows) && rows.length === 0
+      },
+    },
+    beforeCreate() {
+      // after the page's own onLoad, which reads what the list needs from the query
+      if (options.auto !== false) addPageHook(this, 'onLoad', () => (this as ListPage).loadPage())
+    },
+    onReachBottom() {
+      this.loadPage()
+    },
+    onPullDownRefresh() {
+      if (this.refreshTimer) clearTimeout(this.refreshTimer)
+      this.refreshTimer = setTimeout(() => {
+        this.refreshTimer = null
+        stopPullDownRefresh()
+      }, 1000)
+      this.resetList()
+    },
+    onUnload() {
+      if (this.refreshTimer) clearTimeout(this.refreshTimer)
+      this.paging.close()
+    },
+    methods: {
+      loadPage() {
+        const page = this as ListPage
+        if (options.when && !options.when.call(page)) return
+        askPage(
+          page,
+          this.paging,
+          options.request,
+          (at) => options.fields?.call(page, at) ?? {},
+          (data, at) => {
+            const rows = options.take ? options.take.call(page, data, at) : records(data)
+            page[options.rows].push(...rows)
+            options.received?.call(page, rows, at)
+            return page[options.rows].length
+          },
+          options.loading === undefined ? '加载数据中...' : options.loading,
+        )
+      },
+      clearList() {
+        this.paging.reset()
+        ;(this as ListPage)[options.rows] = []
+      },
+      resetList() {
+        this.clearList()
+        this.loadPage()
+      },
+    },
   })
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getQuery, goScan } from './tool'
 import { installScanBridge } from '@/kit/scan'
-import { installFakeScanner, type FakeScanner } from '@/kit/scanFake'
+import { installFakeScan, type FakeScan } from '@/kit/scan.fake'
 import { settle, startApp, testRegistry } from '@/kit/testing'
 
 describe('getQuery', () => {
@@ -41,11 +41,11 @@ describe('goScan', () => {
   const joinRoute = 'pages/steerlings/lookingClasses/classSearch/applyJoin/applyJoin'
   const stub = (name: string) => defineComponent({ render: () => h('p', name) })
   let app: Awaited<ReturnType<typeof startApp>>
-  let scanner: FakeScanner
+  let scanner: FakeScan
 
   beforeEach(async () => {
     app = await startApp(testRegistry({ 'pages/steerlings/steerlings': stub('tab'), [joinRoute]: stub('join') }, {}, ['pages/steerlings/steerlings']))
-    scanner = installFakeScanner()
+    scanner = installFakeScan()
   })
   afterEach(() => {
     app.stop()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle } from '@/kit/testing'
-import { installFakeOneLogin, type FakeOneLogin } from '@/kit/oneLoginFake'
+import { installFakeOneLogin, type FakeOneLogin } from '@/kit/oneLogin.fake'
 import { CONTENT, RECORD, openAt, reply, updates, visits, type OpenApp, type Routes } from './fixtures'
 
 // Every login road ends on the return route it was given: a tab after

@@ -28,7 +28,7 @@ export default defineComponent({
       askUpgrade({
         data: { version: appConfig.version.name, platform },
         success: (res) => {
-          const body = res.data && typeof res.data === 'object' ? res.data : {}
+          const body: Partial<typeof res.data> = res.data && typeof res.data === 'object' ? res.data : {}
           if (res.statusCode !== 200 || body.code != 0) {
             toastText(typeof body.msg === 'string' && body.msg ? body.msg : '数据加载失败')
             return

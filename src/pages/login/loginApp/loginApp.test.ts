@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle } from '@/kit/testing'
-import { installFakeOneLogin, type FakeOneLogin } from '@/kit/oneLoginFake'
+import { installFakeOneLogin, type FakeOneLogin } from '@/kit/oneLogin.fake'
 import { CONTENT, openAt, reply, type OpenApp, type Routes } from '../fixtures'
 
 // The one-click road of the login page: the carrier SDK's answers on Android

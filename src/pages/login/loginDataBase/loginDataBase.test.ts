@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle } from '@/kit/testing'
-import { installFakeWebView, type FakeWebView } from '@/kit/webViewFake'
+import { installFakeWebView, type FakeWebView } from '@/kit/webView.fake'
 import { config, dataBaseDome } from '@/config'
 import { CONTENT, RECORD, openAt, reply, type OpenApp, type Routes } from '../fixtures'
 

@@ -1,7 +1,7 @@
 // A scanner for tests: each scan answers what the test last told it to.
 import { installScanBridge, type ScanOutcome } from './scan'
 
-export function installFakeScanner() {
+export function installFakeScan() {
   const scanner = {
     opened: 0,
     answer: { cancelled: true } as ScanOutcome,
@@ -24,4 +24,4 @@ export function installFakeScanner() {
   return scanner
 }
 
-export type FakeScanner = ReturnType<typeof installFakeScanner>
+export type FakeScan = ReturnType<typeof installFakeScan>

@@ -4,7 +4,7 @@ import type { HttpRequest } from '@/kit/bridges'
 import { settle } from '@/kit/testing'
 import { bgAudioMannager } from '@/utils/helper/audio/bgAudioMannager'
 import { broken, held, ok, openPage, refused, type Reply } from '@/pages/index/fixtures'
-import TopicsList from './topicsList.vue'
+import TopicsList from './topics-list.vue'
 
 const HOST = 'pages/contentDetails/audioDetails/audioDetails'
 const Host = defineComponent({

@@ -1,0 +1,101 @@
+// The one way a page or component asks the server: what counts as a good
+// answer, the loading layer it opened, the failure text, and the answers
+// that arrive after the asker has gone.
+//
+//   ask(this, getSpecialDetail, {
+//     data: { id: this.id },
+//     loading: '加载数据中...',
+//     ok: (special) => (this.special = special),
+//   })
+//
+// A good answer is HTTP 200 with body `code` 0. Codes that a screen treats as
+// its own (10000 no access, a code that means "empty") are named in `codes` and
+// handled there, without a toast. Any other refusal shows the server's `msg`,
+// else `fallback`; no answer at all shows `offline`. `failed` runs after either.
+// Code 401 never arrives: the request layer ends the sign-in.
+import type { ComponentPublicInstance } from 'vue'
+import { addPageHook, hideLoading, isGone, showLoading } from '@/kit'
+import type { ApiFunction, CachedApiFunction, Envelope } from '@/api/types'
+import { toastText } from '@/utils/toast'
+
+export type { Envelope }
+
+export interface AskOptions<T> {
+  data?: Record<string, unknown>
+  /** text of the masked loading layer shown while the request is out; none when unset */
+  loading?: string
+  /** shown for a refusal without `msg`, or an answer that is not the server's envelope */
+  fallback?: string
+  /** shown when no answer arrives (network failure, time-out); `fallback` when unset */
+  offline?: string
+  /** no failure toast: the asker shows the failure itself */
+  quiet?: boolean
+  /** codes besides 0 that the asker handles itself, without a toast */
+  codes?: Partial<Record<number | string, (body: Envelope<T>) => void>>
+  /** a good answer: its `data`, and the whole body for `count` or `msg` */
+  ok: (data: T, body: Envelope<T>) => void
+  /** after a failure was shown: the refusing body, or null when no readable answer came */
+  failed?: (body: Envelope<T> | null) => void
+  /** whether the answer is still wanted (no reset of its list since); one that is not only closes the layer */
+  wanted?: () => boolean
+  /** the last stored good answer of this request, before the request's own (cached endpoints) */
+  cache?: (data: T, body: Envelope<T>) => void
+}
+
+export const DEFAULT_FAILURE = '数据加载失败'
+
+/** The server's envelope, or null when the body is something else (an HTML error page, a bare text). */
+export function envelopeOf<T>(body: unknown): Envelope<T> | null {
+  return body !== null && typeof body === 'object' && 'code' in body ? (body as Envelope<T>) : null
+}
+
+export function isGood(body: Envelope<unknown> | null): body is Envelope<unknown> {
+  return !!body && (body.code === 0 || body.code === '0')
+}
+
+/** Asks `call` for `owner` (a page or a component); see the head of this file. */
+export function ask<T>(owner: ComponentPublicInstance, call: ApiFunction<T> | CachedApiFunction<T>, options: AskOptions<T>): void {
+  const fallback = options.fallback ?? DEFAULT_FAILURE
+  let pending = true
+  let dropLayer: (() => void) | null = null
+  if (options.loading !== undefined) {
+    showLoading({ title: options.loading, mask: true })
+    // the asker takes its layer with it when it goes first
+    dropLayer = addPageHook(owner, 'onUnload', () => pending && hideLoading())
+  }
+  const settle = (): boolean => {
+    const wasPending = pending
+    pending = false
+    dropLayer?.()
+    if (!wasPending || isGone(owner)) return false
+    if (options.loading !== undefined) hideLoading()
+    return !options.wanted || options.wanted()
+  }
+  const refuse = (body: Envelope<T> | null, text: string) => {
+    if (!options.quiet) toastText(text)
+    options.failed?.(body)
+  }
+
+  const cache = options.cache
+  ;(call as CachedApiFunction<T>)({
+    data: options.data,
+    ...(cache && {
+      cache: (stored: { data?: unknown }) => {
+        const body = envelopeOf<T>(stored.data)
+        if (pending && !isGone(owner) && isGood(body)) cache(body.data, body)
+      },
+    }),
+    success: (answer) => {
+      if (!settle()) return
+      const body = envelopeOf<T>(answer.data)
+      const understood = answer.statusCode === 200 && body
+      if (understood && isGood(body)) return options.ok(body.data, body)
+      const own = understood ? options.codes?.[String(body.code)] : undefined
+      if (own) return own(body!)
+      refuse(body, body && body.msg != null && body.msg !== '' ? String(body.msg) : fallback)
+    },
+    fail: () => {
+      if (settle()) refuse(null, options.offline ?? fallback)
+    },
+  })
+}
