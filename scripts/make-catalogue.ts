@@ -10,7 +10,8 @@
 // run writes the same file.
 import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import type { CatalogueSeed, Category, Column, JumpItem, LiveSeed, Module, Special, TaskSeed } from '../server/catalogue'
+import type { CatalogueSeed, CategorySeed, ColumnSeed, LiveSeed, ModuleSeed, SpecialSeed, TaskSeed } from '../server/catalogue'
+import type { JumpItem } from '../src/api/records'
 import { picturePath, solarTerms } from './catalogue-pictures'
 
 const out = fileURLToPath(new URL('../server/data/catalogue.json', import.meta.url))
@@ -519,7 +520,7 @@ const plans: SpecialPlan[] = [
   },
 ]
 
-const specials: Special[] = plans.map((plan) => ({
+const specials: SpecialSeed[] = plans.map((plan) => ({
   id: plan.id,
   title: plan.title,
   image: cover(plan.image),
@@ -562,7 +563,7 @@ for (let n = 32; n >= 1; n--) {
 
 const subject = (id: number, name: string, pic: string) => ({ id, name, pic: cover(pic) })
 
-const categories: Category[] = [
+const categories: CategorySeed[] = [
   { id: 1, name: '理论学习', subject: [subject(21, '政策解读', 'policy'), subject(22, '党史学习', 'history'), subject(23, '理论周刊', 'weekly')] },
   { id: 2, name: '管理能力', subject: [subject(24, '团队管理', 'team'), subject(25, '基层治理', 'governance')] },
   { id: 3, name: '职业技能', subject: [subject(26, '公文写作', 'writing'), subject(27, '办公技能', 'office')] },
@@ -579,7 +580,7 @@ const ofType = (type: number) => all.filter((id) => byId.get(id)!.type === type 
 
 const settings = (s: Record<string, string | null>) => JSON.stringify(s)
 
-const modules: Module[] = [
+const modules: ModuleSeed[] = [
   {
     id: 51,
     title: '每日一听',
@@ -637,7 +638,7 @@ const modules: Module[] = [
 
 // ---- columns and themes ----
 
-const columns: Column[] = [
+const columns: ColumnSeed[] = [
   {
     id: 11,
     title: '党史学习教育',

@@ -123,7 +123,7 @@ function sendScripted(res: ServerResponse, script: Script): void {
 }
 
 function sendNotFound(res: ServerResponse): void {
-  const answer: Envelope = { code: 404, msg: '接口不存在' }
+  const answer: Pick<Envelope, 'code' | 'msg'> = { code: 404, msg: '接口不存在' }
   sendJson(res, 404, answer)
 }
 

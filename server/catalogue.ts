@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import type { Category, HomeFeed, LivePart, Notice, SpeedVersion, Special, Subject, TaskInfo, TaskModel, Theme, Tips } from '../src/api/records'
 
 // The course catalogue: content items (the server calls them tasks), the
 // specials that collect them, the catalogue's categories and subjects, the
@@ -10,56 +11,29 @@ import { fileURLToPath } from 'node:url'
 // /media/, answered as full links.
 
 /** A live broadcast as the seed describes it: its times relative to the seeding. */
-export interface LiveSeed {
+export interface LiveSeed extends Pick<AnsweredLive, 'mode' | 'is_recording' | 'lecturer' | 'lecturer_type' | 'like_count'> {
   /** minutes from the moment the state is seeded; negative when it has begun */
   starts_in_minutes: number
   lasts_minutes: number
-  /** 0: the recording `link` is played as if live; 1: a pushed stream */
-  mode: 0 | 1
-  /** 1: the recording is offered as a replay after the end */
-  is_recording: 0 | 1
-  lecturer: string
-  lecturer_type: string
-  like_count: number
-}
-
-/** The live part of an item as the server answers it. */
-export interface LivePart {
-  start_play_time: string
-  stop_play_time: string
   mode: 0 | 1
   is_recording: 0 | 1
-  live_play_url: { rtmp: string; flv: string; hls: string }
-  like_count: number
-  lecturer: string
-  lecturer_type: string
 }
 
-export interface SpeedVersion {
-  speed: string
-  url: string
-}
+/** The live part of an item as the server answers it: every field but the state the app writes. */
+export type AnsweredLive = Required<Omit<LivePart, 'start_text_flag' | 'start_text'>>
 
-export interface TaskSeed {
+/** A content item as the seed holds it; pictures and media are paths under /media/. */
+export interface TaskSeed
+  extends Pick<TaskInfo, 'type' | 'title' | 'author' | 'abstract' | 'detail' | 'image' | 'link' | 'duration' | 'show_time' | 'is_pay' | 'pay_money' | 'play_count' | 'collect_number'> {
   id: number
-  /** 1 article, 2 audio, 3 video, 4 live broadcast */
   type: 1 | 2 | 3 | 4
-  title: string
   author: string
-  abstract: string
-  /** HTML */
-  detail: string
-  image: string
   /** more pictures of the item; answered joined by "|" */
   detail_image: string[]
-  link: string
-  /** seconds */
   duration: number
-  /** Unix seconds; a broadcast is dated by its start instead */
+  /** a broadcast is dated by its start instead */
   show_time: number
-  /** 0 public, 1 paid */
   is_pay: 0 | 1
-  /** fen */
   pay_money: number
   play_count: number
   collect_number: number
@@ -69,94 +43,60 @@ export interface TaskSeed {
   speeds?: SpeedVersion[]
 }
 
-export interface Task extends Omit<TaskSeed, 'live'> {
-  live?: LivePart
+/** A content item as the catalogue keeps it: a broadcast with its live part dated. */
+export interface StoredTask extends Omit<TaskSeed, 'live'> {
+  live?: AnsweredLive
   live_id?: number
 }
 
-export interface Special {
+/** A special as the seed holds it, with the subject it is listed under and its courses in lesson order. */
+export interface SpecialSeed extends Pick<Special, 'id' | 'title' | 'image' | 'banner' | 'label' | 'abstract' | 'image_type' | 'is_play' | 'browse_count'> {
   id: number
-  title: string
-  image: string
   banner: string[]
-  label: string[]
-  /** HTML */
-  abstract: string
-  /** 1: picture rows; else text rows */
-  image_type: number
-  /** catalogue badge: 1 "VIP", 2 "付费", 0 none */
-  is_play: number
-  browse_count: number
   subject_id: number
-  /** its courses, in lesson order */
   task_ids: number[]
 }
 
-export interface Subject {
+/** A course module of the home feed, with its courses. */
+export interface ModuleSeed extends Pick<TaskModel, 'id' | 'title' | 'model_text'> {
   id: number
-  name: string
-  pic: string
-}
-
-export interface Category {
-  id: number
-  name: string
-  subject: Subject[]
-}
-
-/** A course module of the home feed. */
-export interface Module {
-  id: number
-  title: string
-  /** display settings as JSON text, answered as it stands (one seed module holds text that is no JSON) */
-  model_text: string
   /** how many of its courses the home feed carries */
   home_rows: number
   task_ids: number[]
 }
 
-export interface Theme {
+export interface ThemeSeed extends Pick<Theme, 'id' | 'title'> {
   id: number
-  title: string
   task_ids: number[]
 }
 
 /** A column (the server calls its id the recommend id) with its themes. */
-export interface Column {
+export interface ColumnSeed {
   id: number
   title: string
-  themes: Theme[]
+  themes: ThemeSeed[]
 }
 
-/** A banner slide, navigation icon, district cell or notice: `type` 1 opens column `id`, else `url`. */
-export interface JumpItem {
+/** A tab of the specials catalogue; the seed gives every one its subjects. */
+export interface CategorySeed extends Category {
   id: number
-  type: number
-  url: string
-  title: string
-  icon?: string
-  pic?: string
-}
-
-export interface Notice extends JumpItem {
-  notify_type: string
-  subtitle: string
+  subject: Subject[]
 }
 
 export interface CatalogueSeed {
   tasks: TaskSeed[]
-  specials: Special[]
-  categories: Category[]
-  modules: Module[]
-  columns: Column[]
-  feed: { navList: JumpItem[]; district: { config: string; data: JumpItem[] }; banner: JumpItem[] }
+  specials: SpecialSeed[]
+  categories: CategorySeed[]
+  modules: ModuleSeed[]
+  columns: ColumnSeed[]
+  feed: Pick<HomeFeed, 'navList' | 'district' | 'banner'>
   notice: Notice
-  tips: { tips_url: string; tips_image: string }
+  tips: Tips
   hot_keys: string[]
 }
 
 export interface Catalogue extends Omit<CatalogueSeed, 'tasks'> {
-  tasks: Map<number, Task>
+  tasks: Map<number, StoredTask>
 }
 
 const dataFile = join(dirname(fileURLToPath(import.meta.url)), 'data', 'catalogue.json')
@@ -176,7 +116,7 @@ function liveStart(seed: LiveSeed, now: number): number {
   return Math.floor(now / 60_000) * 60_000 + seed.starts_in_minutes * 60_000
 }
 
-function livePart(seed: LiveSeed, now: number): LivePart {
+function livePart(seed: LiveSeed, now: number): AnsweredLive {
   const start = liveStart(seed, now)
   return {
     start_play_time: chinaTimeText(start),
@@ -193,10 +133,10 @@ function livePart(seed: LiveSeed, now: number): LivePart {
 /** The catalogue as the seed gives it, with live times around `now` (ms). */
 export function loadCatalogue(now: number = Date.now()): Catalogue {
   const seed = JSON.parse(readFileSync(dataFile, 'utf8')) as CatalogueSeed
-  const tasks = new Map<number, Task>()
+  const tasks = new Map<number, StoredTask>()
   for (const { live, ...rest } of seed.tasks) {
     // a broadcast is dated by its start
-    const task: Task = live ? { ...rest, show_time: liveStart(live, now) / 1000, live: livePart(live, now), live_id: 9000 + rest.id } : rest
+    const task: StoredTask = live ? { ...rest, show_time: liveStart(live, now) / 1000, live: livePart(live, now), live_id: 9000 + rest.id } : rest
     tasks.set(task.id, task)
   }
   return { ...seed, tasks }

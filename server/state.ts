@@ -3,18 +3,16 @@ import { randomBytes } from 'node:crypto'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { loadCatalogue, type Catalogue } from './catalogue'
+import type { AboutUs, Organize, OrganizeUser, UserInfo } from '../src/api/records'
 
 // The server's whole world lives in memory, seeded from the JSON files in
 // server/data. Resetting puts every field back to a fresh copy of the seed,
 // keeping the same state object so that anyone holding it sees the reset.
 
-export interface User {
+export interface User extends UserInfo {
   uid: number
-  nickname: string
   /** server path of the picture, shown behind the image base ("" when none) */
   avatar: string
-  phone: string
-  invite_code: string
   /** uid of the user whose invitation code this user registered with */
   invited_by?: number
 }
@@ -73,43 +71,36 @@ export interface StudyProgress {
 }
 
 /** A unit: an organisation (level 1) or one of its departments (deeper levels). */
-export interface Organize {
+export interface Unit extends Pick<Organize, 'id' | 'name' | 'level' | 'parent_id' | 'parent_id_str' | 'logo' | 'intro' | 'expire_time' | 'auth_code'> {
   id: number
-  name: string
-  level: number
   parent_id: number
   /** the id path from the organisation down to the unit, e.g. "201,2011" */
   parent_id_str: string
-  logo: string
   intro: string
-  /** seconds; the unit counts as expired from then on */
-  expire_time: number
-  auth_code: string
 }
 
-/** A user's membership of a unit. */
-export interface OrganizeUser {
+/** A user's membership of a unit; the member's name, picture and phone are the user's own. */
+export interface Membership extends Pick<OrganizeUser, 'organize_id' | 'uid' | 'role'> {
   organize_id: number
   uid: number
-  role: 'super' | 'manage' | 'member'
 }
 
 interface OrganizationSeed {
-  units: Organize[]
-  members: OrganizeUser[]
+  units: Unit[]
+  members: Membership[]
   majors: { uid: number; organize_id: number }[]
   creation_balance: Record<string, number>
 }
 
 /** The about-us record and the two agreements (HTML). */
 export interface PageTexts {
-  aboutUs: { about_us_image: string; site_service_phone: string; site_email: string; service_qrcode: string }
+  aboutUs: AboutUs
   agree: string
   privacy: string
 }
 
 /** A picture captcha waiting to be typed. */
-export interface Captcha {
+export interface PendingCaptcha {
   code: string
   expiresAt: number
 }
@@ -152,15 +143,15 @@ export interface State {
   studyProgress: Map<string, StudyProgress>
   /** task_id → plays counted */
   playCounts: Map<string, number>
-  organizations: Organize[]
-  organizeUsers: OrganizeUser[]
+  organizations: Unit[]
+  organizeUsers: Membership[]
   /** uid → id of the user's main organisation */
   organizeMajors: Map<number, number>
   /** uid → how many more units the user may create */
   creationBalance: Map<number, number>
   pages: PageTexts
   /** "<scene>:<random>:<token>" → the captcha shown for it */
-  captchas: Map<string, Captcha>
+  captchas: Map<string, PendingCaptcha>
   feedback: FeedbackEntry[]
   /** stored name → the picture */
   uploads: Map<string, Upload>

@@ -1,19 +1,37 @@
 import { defineAsyncComponent } from 'vue'
+import './theme.css'
 import App from './App.vue'
 import { installBridges } from './kit/bridges'
 import { browserBridges } from './kit/browser'
 import { createKitApp } from './kit/install'
 import { launchApp } from './kit/runtime'
-import { registry } from './pages'
-import { helper } from './utils/helper'
-import { bgAudioMannager } from './utils/helper/audio/bgAudioMannager'
-import CacheImage from './utils/components/cache-image.vue'
+import { configureKit } from './kit/settings'
+import { createRegistry } from './pages'
+import { appConfig } from './registry'
+
+// The start-up code carries only what the first screen needs. What every
+// later screen finds on itself (the helper object, the background player, the
+// cached picture) loads once, when the first of those screens is asked for.
+let shared: Promise<void> | undefined
+const loadShared = () =>
+  (shared ??= Promise.all([
+    import('./utils/helper'),
+    import('./utils/helper/audio/bgAudioMannager'),
+    import('./utils/components/cache-image.vue'),
+  ]).then(([{ helper }, { bgAudioMannager }, { default: CacheImage }]) => {
+    app.config.globalProperties.helper = helper
+    app.config.globalProperties.bgAudioMannager = bgAudioMannager
+    app.component('cache-image', CacheImage)
+  }))
 
 installBridges(browserBridges)
+configureKit({ networkTimeout: appConfig.networkTimeout })
+const registry = createRegistry(loadShared)
 const app = createKitApp(App, registry)
-app.config.globalProperties.helper = helper
-app.config.globalProperties.bgAudioMannager = bgAudioMannager
 // the mini player (and its swipe) loads with the first page that hosts it
 app.component('floating-player', defineAsyncComponent(() => import('./utils/components/floating-player.vue')))
-app.component('cache-image', CacheImage)
 launchApp(app.mount('#app'))
+
+// Once the first screen is on show, the home tab (the screen that follows the
+// banner) is fetched, so that leaving the banner waits for no network.
+requestAnimationFrame(() => setTimeout(() => registry.routes.get(registry.homeTab)?.load().catch(() => {})))

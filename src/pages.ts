@@ -4,28 +4,50 @@
 import type { Component } from 'vue'
 import type { Registry, RouteDef } from './kit/runtime'
 import { appConfig, pageList, tabBar } from './registry'
+// the entry page ships with the start-up code: the first screen waits for no other file
+import EntryScreen from './pages/loading/loading.vue'
 
-const screens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './components/u-avatar-cropper/u-avatar-cropper.vue'])
-const notBuilt = () => import('./components/NotBuilt.vue').then((m) => m.default)
+const ENTRY_FILE = './pages/loading/loading.vue'
+const screens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/loading/loading.vue', './components/u-avatar-cropper/u-avatar-cropper.vue'])
+const notBuilt = () => import('./components/not-built.vue').then((m) => m.default)
 
-function loaderFor(path: string): () => Promise<Component> {
-  const load = screens[`./${path}.vue`]
-  return load ? () => load().then((m) => m.default) : notBuilt
+// A screen asked for again (after a prefetch, say) is the one promise already
+// settled, so the page host shows it in the same turn; a failed load is tried
+// afresh the next time.
+function once(load: () => Promise<Component>): () => Promise<Component> {
+  let loading: Promise<Component> | undefined
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined
+      throw error
+    }))
 }
 
-export const routes = new Map<string, RouteDef>()
-for (const entry of pageList) {
-  if (!routes.has(entry.path)) routes.set(entry.path, { ...entry, load: loaderFor(entry.path) })
+/**
+ * The app's routes. Every screen but the entry page uses what `shared` loads
+ * (the helpers every later screen finds on itself), so it opens once both are in.
+ */
+export function createRegistry(shared: () => Promise<unknown>): Registry {
+  const loaderFor = (path: string): (() => Promise<Component>) => {
+    const file = `./${path}.vue`
+    if (file === ENTRY_FILE) return () => Promise.resolve(EntryScreen)
+    const load = screens[file] ? () => screens[file]().then((m) => m.default) : notBuilt
+    return once(() => Promise.all([shared(), load()]).then(([, screen]) => screen))
+  }
+  const routes = new Map<string, RouteDef>()
+  for (const entry of pageList) {
+    if (!routes.has(entry.path)) routes.set(entry.path, { ...entry, load: loaderFor(entry.path) })
+  }
+  return {
+    routes,
+    entryPage: appConfig.entryPage,
+    homeTab: tabBar.list[0].pagePath,
+    tabBar,
+    defaultTitle: appConfig.window.navigationBarTitleText,
+  }
 }
 
 export function isBuilt(path: string): boolean {
-  return `./${path}.vue` in screens
-}
-
-export const registry: Registry = {
-  routes,
-  entryPage: appConfig.entryPage,
-  homeTab: tabBar.list[0].pagePath,
-  tabBar,
-  defaultTitle: appConfig.window.navigationBarTitleText,
+  const file = `./${path}.vue`
+  return file === ENTRY_FILE || file in screens
 }

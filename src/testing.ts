@@ -18,6 +18,7 @@ import { navigateTo, switchTab } from '@/kit'
 import { installFakeAudio } from '@/kit/audio.fake'
 import { installFakeShare } from '@/kit/share.fake'
 import { installFakeFonts } from '@/kit/fonts.fake'
+import { installFakeNetwork } from '@/kit/network.fake'
 import { offOwner, onEvent } from '@/kit/events'
 import { settle, startApp, testRegistry } from '@/kit/testing'
 import { callPageHook, type HookName, type RouteDef } from '@/kit/runtime'
@@ -49,6 +50,9 @@ export const notJson = (text = '<html>502 Bad Gateway</html>', statusCode = 200)
 
 /** No answer at all: the network failed or timed out. */
 export const offline: KitError = { errMsg: 'request:fail timeout' }
+
+/** An `otherwise` that refuses every path the test did not name, so that a stray request shows as a message. */
+export const unexpected = (req: HttpRequest): HttpAnswer => refused('no such endpoint in this test: ' + pathOf(req), 404)
 
 /** A page of `rows` as a list endpoint answers it: `page` and `limit` from the request. */
 export function paged<T>(rows: T[], req: HttpRequest): HttpAnswer {
@@ -101,6 +105,9 @@ const CacheImageStub = defineComponent({
     return h('img', { class: 'cache-image-stub pic', src: this.src, onError: () => this.$emit('errorCache') })
   },
 })
+
+/** The stand-ins of the app-wide components, for a component mounted on its own: `mount(X, { global: { components: appComponents } })`. */
+export const appComponents = { 'floating-player': FloatingPlayerStub, 'cache-image': CacheImageStub }
 
 const TABS = tabBar.list.map((t) => t.pagePath)
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname
@@ -159,6 +166,7 @@ export async function openApp(first: string, options: OpenOptions = {}) {
   let audio!: ReturnType<typeof installFakeAudio>
   let share!: ReturnType<typeof installFakeShare>
   let fonts!: ReturnType<typeof installFakeFonts>
+  let network!: ReturnType<typeof installFakeNetwork>
   const app = await startApp(testRegistry(screens, marks, TABS), {
     platform: { platform: options.platform ?? 'web', statusBarHeight: options.statusBarHeight ?? 0, address: options.address ?? '/' },
     prepare: (phone) => {
@@ -166,6 +174,7 @@ export async function openApp(first: string, options: OpenOptions = {}) {
       audio = installFakeAudio()
       share = installFakeShare()
       fonts = installFakeFonts()
+      network = installFakeNetwork()
       bgAudioMannager.setList([])
       for (const [key, value] of Object.entries(options.storage ?? {})) phone.storage.set(key, JSON.stringify(value))
       if (options.token !== undefined) phone.secure.set('Authorization', options.token)
@@ -204,6 +213,8 @@ export async function openApp(first: string, options: OpenOptions = {}) {
     audio,
     share,
     fonts,
+    /** the phone's network: `change(false)` tells every subscriber */
+    network,
     open,
     hook,
     /** the page instance of the top page, or of `route` (its top-most one when it is open twice) */

@@ -1,5 +1,6 @@
 import { ApiError, ok, type Ctx, type Envelope } from './router'
-import type { Catalogue, JumpItem, Special, Task } from '../catalogue'
+import type { Catalogue, SpecialSeed, StoredTask } from '../catalogue'
+import type { JumpItem, Special, Task } from '../../src/api/records'
 import type { State, User } from '../state'
 
 // How the catalogue reaches the app: list paging and filters, and the rows of
@@ -68,29 +69,29 @@ export function titleMatches(title: string, wanted: string): boolean {
 // ---- lists ----
 
 /** Items by their date: "desc" newest first (the lists' own order), "asc" oldest first. */
-export function ordered(tasks: Task[], sort: Sort = 'desc'): Task[] {
+export function ordered(tasks: StoredTask[], sort: Sort = 'desc'): StoredTask[] {
   const newestFirst = [...tasks].sort((a, b) => b.show_time - a.show_time || b.id - a.id)
   return sort === 'asc' ? newestFirst.reverse() : newestFirst
 }
 
-export function tasksOf(catalogue: Catalogue, ids: number[]): Task[] {
-  return ids.map((id) => catalogue.tasks.get(id)).filter((t): t is Task => t !== undefined)
+export function tasksOf(catalogue: Catalogue, ids: number[]): StoredTask[] {
+  return ids.map((id) => catalogue.tasks.get(id)).filter((t): t is StoredTask => t !== undefined)
 }
 
 /** One page of a list, with `count` = the rows of the whole list. */
-export function pageAnswer<T>(rows: T[], p: Paging, shape: (row: T) => unknown): Envelope {
+export function pageAnswer<T, R>(rows: T[], p: Paging, shape: (row: T) => R): Envelope {
   const from = (p.page - 1) * p.limit
   return ok(rows.slice(from, from + p.limit).map(shape), { count: rows.length })
 }
 
 // ---- access ----
 
-export function hasBought(state: State, user: User | undefined, task: Task): boolean {
+export function hasBought(state: State, user: User | undefined, task: StoredTask): boolean {
   return user !== undefined && state.purchases.has(`${user.uid}:${task.id}`)
 }
 
 /** Whether a paid item is still locked for this user (anyone signed out included). */
-export function isLocked(state: State, user: User | undefined, task: Task): boolean {
+export function isLocked(state: State, user: User | undefined, task: StoredTask): boolean {
   return task.is_pay === 1 && !hasBought(state, user, task)
 }
 
@@ -105,7 +106,7 @@ export function isMemberOf(state: State, user: User | undefined, unitId: number)
 }
 
 /** Whether the user may open the item at all (an internal lesson of a unit is for its members). */
-export function mayOpen(state: State, user: User | undefined, task: Task): boolean {
+export function mayOpen(state: State, user: User | undefined, task: StoredTask): boolean {
   return task.organize_id === undefined || isMemberOf(state, user, task.organize_id)
 }
 
@@ -115,7 +116,7 @@ export function fullLink(ctx: Ctx, path: string): string {
   return path.startsWith('/') ? ctx.origin + path : path
 }
 
-export function playCount(state: State, task: Task): number {
+export function playCount(state: State, task: StoredTask): number {
   return task.play_count + (state.playCounts.get(String(task.id)) ?? 0)
 }
 
@@ -125,7 +126,7 @@ function specialIdOf(catalogue: Catalogue, taskId: number): number {
 }
 
 /** A course as every list answers it. */
-export function taskRow(ctx: Ctx, task: Task) {
+export function taskRow(ctx: Ctx, task: StoredTask): Required<Task> {
   const locked = isLocked(ctx.state, ctx.user, task)
   // a locked item's media are not handed out, nor an internal lesson's to outsiders
   const media = !locked && mayOpen(ctx.state, ctx.user, task)
@@ -153,7 +154,7 @@ export function isCollected(state: State, user: User | undefined, type: 0 | 1, i
 }
 
 /** A special as the lists and its detail page answer it. */
-export function specialRow(ctx: Ctx, special: Special) {
+export function specialRow(ctx: Ctx, special: SpecialSeed): Required<Special> {
   return {
     id: special.id,
     title: special.title,
@@ -169,7 +170,7 @@ export function specialRow(ctx: Ctx, special: Special) {
   }
 }
 
-export function jumpItem(ctx: Ctx, item: JumpItem): JumpItem {
+export function jumpItem<T extends JumpItem>(ctx: Ctx, item: T): T {
   const shaped = { ...item }
   if (item.icon !== undefined) shaped.icon = fullLink(ctx, item.icon)
   if (item.pic !== undefined) shaped.pic = fullLink(ctx, item.pic)

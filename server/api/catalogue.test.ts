@@ -7,6 +7,7 @@ import { chinaTimeText, loadCatalogue, type CatalogueSeed } from '../catalogue'
 import { createState, openSession, type State } from '../state'
 import { runHandler, type Ctx, type Envelope } from './router'
 import { catalogueRoutes } from './catalogue'
+import type { HomeFeed, Id, SearchAnswer, SpeedVersion, Task } from '../../src/api/records'
 
 // Sample ids used below (server/data/catalogue.json): special 101 holds lessons
 // 1 to 65 as items 301 to 365, dated in lesson order (every fifth an article,
@@ -17,7 +18,7 @@ import { catalogueRoutes } from './catalogue'
 
 const ALICE = 'demo-token-1001'
 
-type Row = { id: number; task_id: number; title: string; type: number; need_pay: unknown; link: string }
+type Row = Required<Task>
 
 function call(state: State, path: string, query: Record<string, unknown> = {}, token?: string): Promise<Envelope> {
   const route = catalogueRoutes.find((r) => r.path === path)!
@@ -49,7 +50,7 @@ describe('paged lists', () => {
   ])('%s: every page carries the whole total, and the pages cover the list once', async (_name, path, fields, limit, sizes) => {
     const state = createState()
     const total = sizes.reduce((a, b) => a + b, 0)
-    const seen: number[] = []
+    const seen: Id[] = []
     for (const [i, size] of sizes.entries()) {
       const answer = await call(state, path, { ...fields, page: i + 1, limit })
       expect(answer).toMatchObject({ code: 0, count: total })
@@ -74,7 +75,7 @@ describe('paged lists', () => {
   it('sorts only the modules that the feed sort map names', async () => {
     const state = createState()
     const feed = async (search: unknown) =>
-      (await call(state, '/index/index', { search })).data as { taskModel: { id: number; task_list: Row[] }[] }
+      (await call(state, '/index/index', { search })).data as HomeFeed
     const before = await feed({ title: '' })
     const after = await feed({ title: '', 51: { sort: 'asc' } })
     const ids = (f: typeof before, id: number) => f.taskModel.find((m) => m.id === id)!.task_list.map((r) => r.id)
@@ -121,7 +122,7 @@ describe('filters', () => {
 
   it('searches specials and courses at once, at most ten of each', async () => {
     const state = createState()
-    const both = (await call(state, '/search', { search: { title: '理论' } })).data as { special: Row[]; task: Row[] }
+    const both = (await call(state, '/search', { search: { title: '理论' } })).data as SearchAnswer
     expect(both.special).toHaveLength(10)
     expect(both.special.every((s) => s.title.includes('理论'))).toBe(true)
     expect(both.task.map((t) => t.title)).toContain('新时代青年理论宣讲直播')
@@ -219,7 +220,7 @@ describe('access', () => {
   })
 
   it('offers the speed versions of an open audio item', async () => {
-    const versions = (await call(createState(), '/special/getSpeedTask', { task_id: 301 })).data as { speed: string; url: string }[]
+    const versions = (await call(createState(), '/special/getSpeedTask', { task_id: 301 })).data as SpeedVersion[]
     expect(versions.map((v) => v.speed)).toEqual(['1.5', '2.0'])
     expect(versions[0].url).toBe('http://127.0.0.1:8080/media/audio/morning-1.5x.wav')
   })

@@ -1,5 +1,6 @@
 import { ApiError, get, ok, signedIn, type Ctx, type Route } from './router'
-import type { Catalogue, Task } from '../catalogue'
+import type { Catalogue, StoredTask } from '../catalogue'
+import type { Category, CollectState, HomeFeed, HotKey, Notice, SearchAnswer, SpeedVersion, TaskInfo, Theme, Tips } from '../../src/api/records'
 import {
   filterOf,
   fullLink,
@@ -27,7 +28,7 @@ import {
 /** How many of each kind the first-look search answers. */
 const SEARCH_ROWS = 10
 
-function findTask(ctx: Ctx, field: string): Task {
+function findTask(ctx: Ctx, field: string): StoredTask {
   const task = ctx.state.catalogue.tasks.get(idField(ctx, field))
   if (!task) throw new ApiError(1, '内容不存在或已下架')
   return task
@@ -64,7 +65,7 @@ function contextList(catalogue: Catalogue, context: Record<string, unknown>): nu
  * order, among the items of the asking page's `type` (an audio page steps from
  * audio to audio); 0 where there is none.
  */
-function neighbours(catalogue: Catalogue, task: Task, context: Record<string, unknown>): [number, number] {
+function neighbours(catalogue: Catalogue, task: StoredTask, context: Record<string, unknown>): [number, number] {
   const ids = contextList(catalogue, context)
   if (!ids) return [0, 0]
   const type = Number(context.type)
@@ -85,7 +86,7 @@ export const catalogueRoutes: Route[] = [
     const { catalogue } = ctx.state
     // the sort map: module id → {sort}, beside a `title` that the feed ignores
     const sorts = filterOf(ctx)
-    return ok({
+    return ok<HomeFeed>({
       navList: catalogue.feed.navList.map((item) => jumpItem(ctx, item)),
       district: { config: catalogue.feed.district.config, data: catalogue.feed.district.data.map((item) => jumpItem(ctx, item)) },
       banner: catalogue.feed.banner.map((item) => jumpItem(ctx, item)),
@@ -108,11 +109,11 @@ export const catalogueRoutes: Route[] = [
     return pageAnswer(tasks, paging(ctx), (t) => taskRow(ctx, t))
   }),
 
-  get('/notify/message', (ctx) => ok(jumpItem(ctx, ctx.state.catalogue.notice))),
+  get('/notify/message', (ctx) => ok<Notice>(jumpItem(ctx, ctx.state.catalogue.notice))),
 
   get('/index/getTips', (ctx) => {
     const { tips_url, tips_image } = ctx.state.catalogue.tips
-    return ok({ tips_url, tips_image: fullLink(ctx, tips_image) })
+    return ok<Tips>({ tips_url, tips_image: fullLink(ctx, tips_image) })
   }),
 
   // ---- search ----
@@ -122,13 +123,13 @@ export const catalogueRoutes: Route[] = [
     const title = titleOf(filterOf(ctx))
     const specials = catalogue.specials.filter((s) => titleMatches(s.title, title))
     const tasks = ordered([...catalogue.tasks.values()].filter((t) => titleMatches(t.title, title)))
-    return ok({
+    return ok<SearchAnswer>({
       special: specials.slice(0, SEARCH_ROWS).map((s) => specialRow(ctx, s)),
       task: tasks.slice(0, SEARCH_ROWS).map((t) => taskRow(ctx, t)),
     })
   }),
 
-  get('/search/hotKey', (ctx) => ok(ctx.state.catalogue.hot_keys.map((name, i) => ({ id: i + 1, name })))),
+  get('/search/hotKey', (ctx) => ok<HotKey[]>(ctx.state.catalogue.hot_keys.map((name, i) => ({ id: i + 1, name })))),
 
   get('/special/getTaskList', (ctx) => {
     const filter = filterOf(ctx)
@@ -143,7 +144,7 @@ export const catalogueRoutes: Route[] = [
   // ---- the specials catalogue ----
 
   get('/cate/getCate', (ctx) =>
-    ok(
+    ok<Category[]>(
       ctx.state.catalogue.categories.map((c) => ({
         id: c.id,
         name: c.name,
@@ -168,7 +169,7 @@ export const catalogueRoutes: Route[] = [
     const id = idField(ctx, 'recommend_id')
     const column = ctx.state.catalogue.columns.find((c) => c.id === id)
     if (!column) throw new ApiError(1, '该栏目不存在')
-    return ok(column.themes.map((t) => ({ id: t.id, title: t.title, recommend_id: column.id })))
+    return ok<Theme[]>(column.themes.map((t) => ({ id: t.id, title: t.title, recommend_id: column.id })))
   }),
 
   get('/theme/getTaskList', (ctx) => {
@@ -199,7 +200,7 @@ export const catalogueRoutes: Route[] = [
       throw new ApiError(10000, ctx.user ? '该课程仅对本单位成员开放' : '请登录后学习该课程')
     }
     const [last, next] = neighbours(ctx.state.catalogue, task, filterOf(ctx))
-    return ok({
+    return ok<Required<TaskInfo>>({
       ...taskRow(ctx, task),
       author: task.author,
       abstract: task.abstract,
@@ -214,8 +215,8 @@ export const catalogueRoutes: Route[] = [
 
   get('/special/getSpeedTask', (ctx) => {
     const task = findTask(ctx, 'task_id')
-    if (isLocked(ctx.state, ctx.user, task) || !mayOpen(ctx.state, ctx.user, task)) return ok([])
-    return ok((task.speeds ?? []).map((v) => ({ speed: v.speed, url: fullLink(ctx, v.url) })))
+    if (isLocked(ctx.state, ctx.user, task) || !mayOpen(ctx.state, ctx.user, task)) return ok<SpeedVersion[]>([])
+    return ok<SpeedVersion[]>((task.speeds ?? []).map((v) => ({ speed: v.speed, url: fullLink(ctx, v.url) })))
   }),
 
   // ---- collecting: a toggle, turned over on every call ----
@@ -232,10 +233,10 @@ export const catalogueRoutes: Route[] = [
       const at = collections.findIndex((c) => c.uid === ctx.user.uid && c.type === type && c.id === id)
       if (at >= 0) {
         collections.splice(at, 1)
-        return ok({ collect: false }, { msg: '已取消收藏' })
+        return ok<CollectState>({ collect: false }, { msg: '已取消收藏' })
       }
       collections.push({ uid: ctx.user.uid, type, id, time: Math.floor(Date.now() / 1000) })
-      return ok({ collect: true }, { msg: '收藏成功' })
+      return ok<CollectState>({ collect: true }, { msg: '收藏成功' })
     }),
   ),
 ]

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto'
 import { ApiError, get, ok, post, signedIn, type Ctx, type Route } from './router'
 import { isOwnUpload } from './images'
+import type { Captcha } from '../../src/api/records'
 
 // Picture captchas (GET /Captchas) and the feedback form they guard. A
 // captcha belongs to its scene, its `random` and the asking token, and is used
@@ -49,7 +50,7 @@ export const feedbackRoutes: Route[] = [
     if (!/^\d{1,16}$/.test(random)) throw new ApiError(1, '验证码参数无效')
     const code = String(randomInt(0, 10_000)).padStart(4, '0')
     ctx.state.captchas.set(captchaKey(ctx, scene, random), { code, expiresAt: Date.now() + CAPTCHA_MS })
-    return ok({ base64: dataUrl(captchaSvg(code)) })
+    return ok<Captcha>({ base64: dataUrl(captchaSvg(code)) })
   }),
 
   post(

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { ApiError, PageAnswer, get, ok, post, signedIn, webPage, type Route } from './router'
 import type { State } from '../state'
+import type { UploadedFile } from '../../src/api/records'
 
 // Picture uploads (avatars, feedback screenshots): kept in memory and served
 // back at the path the upload answers. Only real PNG, JPEG, GIF or WebP
@@ -63,7 +64,7 @@ export const imagesRoutes: Route[] = [
       if (!kind) throw new ApiError(1, '只能上传PNG、JPG、GIF或WebP图片')
       const name = `${randomBytes(12).toString('hex')}.${kind.ext}`
       ctx.state.uploads.set(name, { type: kind.type, bytes: Buffer.from(bytes), uid: ctx.user.uid })
-      return ok({ name: `${FILE_PATH}?name=${name}` }, { msg: '上传成功' })
+      return ok<UploadedFile>({ name: `${FILE_PATH}?name=${name}` }, { msg: '上传成功' })
     }),
   ),
 

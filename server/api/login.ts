@@ -2,6 +2,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { ApiError, PageAnswer, fail, get, ok, post, signedIn, webPage, type Ctx, type Route } from './router'
 import { MOBILE, sendSmsCode, useSmsCode } from '../sms'
 import { openSession, type State, type User } from '../state'
+import type { UserInfo } from '../../src/api/records'
 
 // Signing in: SMS code, account and password, the passport (an OAuth2
 // authorisation-code login whose pages the stand-in serves on its own
@@ -15,7 +16,7 @@ const PASSPORT_CODE_MS = 5 * 60_000
 const CLIENT_ID = /^[0-9a-f]{32}$/
 
 /** The user's record as the app reads it. */
-export function userRecord(user: User) {
+export function userRecord(user: User): UserInfo {
   return { uid: user.uid, nickname: user.nickname, avatar: user.avatar, phone: user.phone, invite_code: user.invite_code }
 }
 
@@ -215,5 +216,5 @@ export const loginRoutes: Route[] = [
     return ok(null, { msg: '注册成功' })
   }),
 
-  get('/my/getUserInfo', signedIn((ctx) => ok(userRecord(ctx.user)))),
+  get('/my/getUserInfo', signedIn((ctx) => ok<UserInfo>(userRecord(ctx.user)))),
 ]

@@ -1,5 +1,6 @@
-import { ApiError, get, ok, post, signedIn, type Route } from './router'
+import { ApiError, get, ok, post, signedIn, type Fields, type Route } from './router'
 import { isOwnUpload } from './images'
+import type { Balance, UserInfo } from '../../src/api/records'
 
 // The /my area beside the user's record (which the sign-in area answers):
 // profile edits and the creation balance.
@@ -12,7 +13,7 @@ export const myRoutes: Route[] = [
   post(
     '/my/info',
     signedIn((ctx) => {
-      const { nickname, avatar } = ctx.body
+      const { nickname, avatar }: Fields<Pick<UserInfo, 'nickname' | 'avatar'>> = ctx.body
       if (nickname === undefined && (avatar === undefined || avatar === '')) throw new ApiError(1, '没有要修改的内容')
       if (nickname !== undefined) {
         if (typeof nickname !== 'string' || nickname === '') throw new ApiError(1, '昵称不能为空')
@@ -29,5 +30,5 @@ export const myRoutes: Route[] = [
   ),
 
   // Anyone may ask: a visitor has nothing to create, so the balance is 0.
-  get('/my/checkUserBalance', (ctx) => ok({ num: ctx.user ? (ctx.state.creationBalance.get(ctx.user.uid) ?? 0) : 0 })),
+  get('/my/checkUserBalance', (ctx) => ok<Balance>({ num: ctx.user ? (ctx.state.creationBalance.get(ctx.user.uid) ?? 0) : 0 })),
 ]

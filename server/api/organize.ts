@@ -1,12 +1,23 @@
 import { ApiError, get, ok, signedIn, type Route } from './router'
-import type { Organize, OrganizeUser, State } from '../state'
+import { findUser, type Membership, type State, type Unit } from '../state'
+import type { Organize, OrganizeDetail, OrganizeUser } from '../../src/api/records'
 
 // The user's organisations and departments.
 
-/** The units the user belongs to, in the order they are kept, with the user's membership. */
-export function unitsOf(state: State, uid: number): (Organize & { organize_user: OrganizeUser })[] {
+/** The units the user belongs to, in the order they are kept, each with the user's role in it. */
+export function unitsOf(state: State, uid: number): (Unit & Pick<Membership, 'role'>)[] {
   const memberships = new Map(state.organizeUsers.filter((m) => m.uid === uid).map((m) => [m.organize_id, m]))
-  return state.organizations.filter((u) => memberships.has(u.id)).map((u) => ({ ...u, organize_user: memberships.get(u.id)! }))
+  return state.organizations.filter((u) => memberships.has(u.id)).map((u) => ({ ...u, role: memberships.get(u.id)!.role }))
+}
+
+/** A membership as the pages read it: the member's name, picture and phone are the user's own. */
+function organizeUser(state: State, membership: Membership): Required<OrganizeUser> {
+  const user = findUser(state, membership.uid)
+  return { ...membership, nickname: user?.nickname ?? '', avatar: user?.avatar ?? '', phone: user?.phone ?? '' }
+}
+
+function people(state: State, unit: Unit): number {
+  return state.organizeUsers.filter((m) => m.organize_id === unit.id).length
 }
 
 function whole(value: unknown, fallback: number, max: number): number {
@@ -20,10 +31,10 @@ export const organizeRoutes: Route[] = [
     signedIn((ctx) => {
       const units = unitsOf(ctx.state, ctx.user.uid)
       // the address book asks without paging fields and wants every unit
-      if (ctx.query.page === undefined && ctx.query.limit === undefined) return ok(units, { count: units.length })
+      if (ctx.query.page === undefined && ctx.query.limit === undefined) return ok<Organize[]>(units, { count: units.length })
       const page = whole(ctx.query.page, 1, 10_000)
       const limit = whole(ctx.query.limit, 30, 100)
-      return ok(units.slice((page - 1) * limit, page * limit), { count: units.length })
+      return ok<Organize[]>(units.slice((page - 1) * limit, page * limit), { count: units.length })
     }),
   ),
 
@@ -31,15 +42,16 @@ export const organizeRoutes: Route[] = [
     '/organize/getInfo',
     signedIn((ctx) => {
       const id = Number(ctx.query.id)
-      const unit = unitsOf(ctx.state, ctx.user.uid).find((u) => u.id === id)
-      if (!unit) throw new ApiError(1, '组织不存在或您不是该组织成员')
-      const { organize_user, ...organize } = unit
-      const ancestors = organize.parent_id_str.split(',').map(Number).filter((p) => p !== organize.id)
-      return ok({
+      const { state } = ctx
+      const membership = state.organizeUsers.find((m) => m.uid === ctx.user.uid && m.organize_id === id)
+      const organize = membership && state.organizations.find((u) => u.id === id)
+      if (!membership || !organize) throw new ApiError(1, '组织不存在或您不是该组织成员')
+      const path = organize.parent_id_str.split(',').map(Number)
+      return ok<Required<OrganizeDetail>>({
         organize,
-        organize_user,
-        parents: ctx.state.organizations.filter((u) => ancestors.includes(u.id)),
-        children: ctx.state.organizations.filter((u) => u.parent_id === organize.id),
+        next: state.organizations.filter((u) => u.parent_id === organize.id).map((u) => ({ ...u, people: people(state, u) })),
+        last: Object.fromEntries(state.organizations.filter((u) => path.includes(u.id)).map((u) => [String(u.id), u.name])),
+        user: organizeUser(state, membership),
       })
     }),
   ),

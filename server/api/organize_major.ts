@@ -1,5 +1,6 @@
 import { ApiError, get, ok, post, signedIn, type Route } from './router'
 import { unitsOf } from './organize'
+import type { OrganizeMajor } from '../../src/api/records'
 
 // The user's main organisation: one of the organisations (level 1) the user belongs to.
 
@@ -10,7 +11,7 @@ export const organizeMajorRoutes: Route[] = [
       const id = ctx.state.organizeMajors.get(ctx.user.uid)
       const organize = id === undefined ? undefined : unitsOf(ctx.state, ctx.user.uid).find((u) => u.id === id && u.level === 1)
       // an organisation the user has left is no longer the main one
-      return ok(organize ? { uid: ctx.user.uid, organize_id: organize.id, name: organize.name } : null)
+      return ok<Required<OrganizeMajor> | null>(organize ? { uid: ctx.user.uid, organize_id: organize.id, name: organize.name } : null)
     }),
   ),
 

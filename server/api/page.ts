@@ -1,4 +1,5 @@
 import { get, ok, type Route } from './router'
+import type { AboutUs, AgreementText } from '../../src/api/records'
 
 // Texts of the about-us page and the two agreements, for anyone.
 
@@ -10,12 +11,12 @@ function address(origin: string, path: string): string {
 export const pageRoutes: Route[] = [
   get('/page/aboutUs', (ctx) => {
     const about = ctx.state.pages.aboutUs
-    return ok({
+    return ok<AboutUs>({
       ...about,
       about_us_image: address(ctx.origin, about.about_us_image),
       service_qrcode: address(ctx.origin, about.service_qrcode),
     })
   }),
-  get('/page/agree', (ctx) => ok({ content: ctx.state.pages.agree })),
-  get('/page/privacy', (ctx) => ok({ content: ctx.state.pages.privacy })),
+  get('/page/agree', (ctx) => ok<AgreementText>({ content: ctx.state.pages.agree })),
+  get('/page/privacy', (ctx) => ok<AgreementText>({ content: ctx.state.pages.privacy })),
 ]

@@ -1,13 +1,12 @@
 import type { IncomingHttpHeaders } from 'node:http'
+import type { Envelope as AnswerBody } from '../../src/api/records'
 import type { State, User } from '../state'
 
 // Every endpoint answers HTTP 200 with this envelope; `code` 0 is success,
 // any other code carries a `msg` for the user.
-export interface Envelope {
+export interface Envelope extends AnswerBody<unknown> {
   code: number
   msg: string
-  data?: unknown
-  count?: number
 }
 
 export interface Ctx {
@@ -33,6 +32,9 @@ export interface Ctx {
   answerPage?: PageAnswer
 }
 
+/** Request fields named as a record's: any may be missing, and none is checked yet. */
+export type Fields<R> = { [K in keyof R]?: unknown }
+
 export interface SignedInCtx extends Ctx {
   user: User
 }
@@ -52,7 +54,7 @@ export type Handler = (ctx: Ctx) => Envelope | Promise<Envelope>
 export function webPage(handler: (ctx: Ctx) => PageAnswer): Handler {
   return (ctx) => {
     ctx.answerPage = handler(ctx)
-    return ok()
+    return ok(null)
   }
 }
 
@@ -69,7 +71,8 @@ export class ApiError extends Error {
   }
 }
 
-export function ok(data: unknown = null, extra: { msg?: string; count?: number } = {}): Envelope {
+/** A good answer; name the record type (`ok<Tips>(…)`) so that its fields are checked. */
+export function ok<T>(data: T, extra: { msg?: string; count?: number } = {}): Envelope {
   const answer: Envelope = { code: 0, msg: extra.msg ?? 'ok', data }
   if (extra.count !== undefined) answer.count = extra.count
   return answer

@@ -1,5 +1,6 @@
-import { ApiError, get, ok, post, signedIn, type Route } from './router'
+import { ApiError, get, ok, post, signedIn, type Fields, type Route } from './router'
 import type { StudyProgress } from '../state'
+import type { PlayCount, StudyProcess, TaskProcess } from '../../src/api/records'
 
 // Study progress and play counts. Progress is the signed-in user's own, one
 // record per content item, and the latest report wins: it is where the user
@@ -27,9 +28,10 @@ export const studyRoutes: Route[] = [
   post(
     '/my/setStudyProcess',
     signedIn((ctx) => {
-      const task = taskId(ctx.body.task_id)
-      const duration = reported(ctx.body.duration, 'duration', 24 * 3600 * 30)
-      const percent = reported(ctx.body.percent, 'percent', 1)
+      const report: Fields<StudyProcess> = ctx.body
+      const task = taskId(report.task_id)
+      const duration = reported(report.duration, 'duration', 24 * 3600 * 30)
+      const percent = reported(report.percent, 'percent', 1)
       const before = ctx.state.studyProgress.get(key(ctx.user.uid, task))
       const progress: StudyProgress = { duration: duration ?? before?.duration ?? 0, updatedAt: Date.now() }
       const share = percent ?? before?.percent
@@ -44,7 +46,7 @@ export const studyRoutes: Route[] = [
     signedIn((ctx) => {
       const task = taskId(ctx.query.task_id)
       const progress = ctx.state.studyProgress.get(key(ctx.user.uid, task))
-      return ok(progress ? { task_id: task, duration: progress.duration } : [])
+      return ok<TaskProcess | []>(progress ? { task_id: task, duration: progress.duration } : [])
     }),
   ),
 
@@ -52,6 +54,6 @@ export const studyRoutes: Route[] = [
     const task = taskId(ctx.query.task_id)
     const count = (ctx.state.playCounts.get(task) ?? 0) + 1
     ctx.state.playCounts.set(task, count)
-    return ok({ play_count: count })
+    return ok<PlayCount>({ play_count: count })
   }),
 ]

@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ApiError, fail, ok, post, type Ctx, type Envelope, type Route } from './router'
 import type { UpgradeSettings } from '../state'
+import type { UpdateData, UpgradeData } from '../../src/api/records'
 
 // The update server (no token) and the API server's own update check. Both
 // offer the one release of the state to any installed version older than it.
@@ -57,7 +58,7 @@ function updateServerCheck(ctx: Ctx): Envelope {
   if (!ctx.state.upgrade.app_ids.includes(String(ctx.body.app_id ?? ''))) return fail('应用不存在', 2)
   const found = offer(ctx, ctx.body.version)
   if (found === null) return { ...NOTHING_NEW }
-  return ok({
+  return ok<Required<UpdateData>>({
     version: { update_type: found.release.update_type, version_code: found.release.version, description: found.release.description },
     update: { download_url: found.url, sha256: found.sha256 },
   })
@@ -71,7 +72,7 @@ export const upgradeRoutes: Route[] = [
   post('/Upgrade', (ctx) => {
     const found = offer(ctx, ctx.body.version)
     if (found === null) return ok(null)
-    return ok({
+    return ok<Required<UpgradeData>>({
       forceUpdate: found.release.update_type,
       version: found.release.version,
       downloadUrl: found.url,

@@ -1,15 +1,9 @@
 import type { Answer, RequestOptions, UploadOptions } from '../utils/request'
+import type { Envelope } from './records'
+
+export type { Envelope }
 
 export type Method = RequestOptions['method']
-
-/** The body of every API answer: `code` 0 is success, any other carries a `msg` for the user. */
-export interface Envelope<T> {
-  code: number | string
-  msg?: string
-  data: T
-  /** total rows of a list */
-  count?: number
-}
 
 /** The one record every API function takes; `T` is the type of the answer's `data`. */
 export interface ApiCall<T = any> {

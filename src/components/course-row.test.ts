@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
 import CourseRowView from './course-row.vue'
 import { prepareRows, type CourseRow } from '@/utils/courseRows'
-
-const CacheImage = defineComponent({ props: { src: { type: String, default: '' } }, render() {
-  return h('img', { class: 'pic', src: this.src })
-} })
+import { appComponents } from '@/testing'
 
 const NOW = Math.floor(new Date(2026, 4, 10, 12, 0, 0).getTime() / 1000)
 const at = (hoursFromNow: number) => {
@@ -22,7 +18,7 @@ function row(over: Partial<CourseRow> = {}): CourseRow {
 }
 
 function view(r: CourseRow, props: Record<string, unknown> = {}) {
-  return mount(CourseRowView, { props: { row: r, ...props }, global: { components: { 'cache-image': CacheImage } } })
+  return mount(CourseRowView, { props: { row: r, ...props }, global: { components: appComponents } })
 }
 
 const pics = (w: ReturnType<typeof view>) => w.findAll('img.pic').map((i) => i.attributes('src'))

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { HttpRequest } from '@/kit/bridges'
-import { settle } from '@/kit/testing'
 import { bgAudioMannager } from '@/utils/helper/audio/bgAudioMannager'
-import { broken, held, ok, openPage, refused, type Reply } from '@/pages/index/fixtures'
+import { answer, held, offline, ok, openApp, refused, settle, type Reply, type TestApp } from '@/testing'
 import TopicsList from './topics-list.vue'
 
 const HOST = 'pages/contentDetails/audioDetails/audioDetails'
@@ -33,13 +32,14 @@ const lessons = (total: number, make = (n: number) => lesson(n)) => (req: HttpRe
   return ok(rows, { count: total })
 }
 
-let bench: Awaited<ReturnType<typeof openPage>>
-async function open(courses: (req: HttpRequest) => Reply, details: () => Reply = () => ok({ id: 5, image_type: 1, banner: ['/b.png'] })) {
-  bench = await openPage({ [HOST]: Host }, '/' + HOST, { '/special/details': details, '/special/getCourseList': courses })
+type Serve = (req: HttpRequest) => Reply | Promise<Reply>
+let t: TestApp
+async function open(courses: Serve, details: Serve = () => ok({ id: 5, image_type: 1, banner: ['/b.png'] })) {
+  t = await openApp(HOST, { pages: { [HOST]: Host }, answers: { '/special/details': details, '/special/getCourseList': courses } })
 }
-const box = () => bench.el().querySelector('[data-testid="topics-list"]') as HTMLElement
+const box = () => t.page().querySelector('[data-testid="topics-list"]') as HTMLElement
 const rows = () => [...box().querySelectorAll('[data-testid="lesson"]')] as HTMLElement[]
-const list = () => bench.vm().$refs.list
+const list = () => t.vm().$refs.list
 async function scrollToEnd() {
   Object.defineProperties(box(), { scrollHeight: { value: 1000, configurable: true }, clientHeight: { value: 350, configurable: true } })
   box().scrollTop = 650
@@ -50,19 +50,18 @@ async function scrollToEnd() {
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
-afterEach(() => bench?.app.stop())
 
 describe('topic list', () => {
   it('asks the special and its first page, then the next when its box is scrolled to the end', async () => {
     await open(lessons(45))
-    expect(bench.sent('/special/details')).toEqual([{ id: 5 }])
-    expect(bench.sent('/special/getCourseList')).toEqual([{ special_id: 5, page: 1, limit: 30 }])
+    expect(t.sent('/special/details')).toEqual([{ id: 5 }])
+    expect(t.sent('/special/getCourseList')).toEqual([{ special_id: 5, page: 1, limit: 30 }])
     expect(rows()).toHaveLength(30)
     await scrollToEnd()
     expect(rows()).toHaveLength(45)
     expect(box().querySelector('.load-more')!.getAttribute('data-status')).toBe('nomore')
     await scrollToEnd()
-    expect(bench.sent('/special/getCourseList')).toHaveLength(2)
+    expect(t.sent('/special/getCourseList')).toHaveLength(2)
   })
 
   it('shows picture rows until the special says it wants text rows', async () => {
@@ -76,22 +75,22 @@ describe('topic list', () => {
 
   it.each([
     ['a details answer of code 1 says nothing', () => refused('专题已下架'), []],
-    ['another refusal shows its message', () => ({ statusCode: 200, header: {}, data: { code: 3, msg: '专题审核中' } }), ['专题审核中']],
-    ['a failed details request shows the failure text', () => broken, ['数据加载失败']],
+    ['another refusal shows its message', () => answer(null, { code: 3, msg: '专题审核中' }), ['专题审核中']],
+    ['a failed details request shows the failure text', () => offline, ['数据加载失败']],
   ])('%s and the list still works', async (_name, details, toasts) => {
-    await open(lessons(3), details as () => Reply)
-    expect(bench.toasts()).toEqual(toasts)
+    await open(lessons(3), details)
+    expect(t.toasts()).toEqual(toasts)
     expect(rows()).toHaveLength(3)
   })
 
   it('asks a failed page again at the next end of the box', async () => {
     let fails = 1
     const serve = lessons(45)
-    await open((req) => (req.data?.page === 2 && fails-- > 0 ? broken : serve(req)))
+    await open((req) => (req.data?.page === 2 && fails-- > 0 ? offline : serve(req)))
     await scrollToEnd()
-    expect(bench.toasts()).toEqual(['数据加载失败'])
+    expect(t.toasts()).toEqual(['数据加载失败'])
     await scrollToEnd()
-    expect(bench.sent('/special/getCourseList').map((d) => d.page)).toEqual([1, 2, 2])
+    expect(t.sent('/special/getCourseList').map((d) => d.page)).toEqual([1, 2, 2])
     expect(rows()).toHaveLength(45)
   })
 
@@ -106,7 +105,7 @@ describe('topic list', () => {
     ])
     rows()[2].click()
     await settle()
-    const top = bench.app.runtime.stack.at(-1)!
+    const top = t.runtime.stack.at(-1)!
     expect(top.route).toBe('pages/contentDetails/videoDetails/videoDetails')
     expect(JSON.parse(top.query.parameter)).toEqual({ class: 'recommend', task_id: 3, id: 5 })
   })
@@ -115,12 +114,12 @@ describe('topic list', () => {
     await open(lessons(2))
     const vm = list()
     bgAudioMannager.runAll([{ id: 2, src: '/a2.mp3' }], 0)
-    bench.audio.fire('play')
+    t.audio.fire('play')
     await settle()
     expect(vm.specialInfo.map((r: any) => r.isPlay)).toEqual([false, true])
-    ;bench.vm().on = false
+    t.vm().on = false
     await settle()
-    bench.audio.fire('pause')
+    t.audio.fire('pause')
     expect(vm.specialInfo.map((r: any) => r.isPlay)).toEqual([false, true])
   })
 
@@ -128,12 +127,12 @@ describe('topic list', () => {
     const slowDetails = held()
     const slowPage = held()
     await open(() => slowPage.answer, () => slowDetails.answer)
-    bench.vm().on = false
+    t.vm().on = false
     await settle()
-    expect(bench.app.phone.feedback.loading).toBeNull()
+    expect(t.phone.feedback.loading).toBeNull()
     slowDetails.release(refused('稍后再试'))
-    slowPage.release(broken)
+    slowPage.release(offline)
     await settle()
-    expect(bench.toasts()).toEqual([])
+    expect(t.toasts()).toEqual([])
   })
 })

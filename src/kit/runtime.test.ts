@@ -5,13 +5,15 @@ import { addPageHook, getCurrentPages, isGone, navigateBack, navigateTo, onPageS
 import { emitEvent, listenerCount } from './events'
 
 let log: string[] = []
+// the kit knows no event of its own: a name given at run time
+const PING: string = 'ping'
 
 function screen(name: string) {
   return defineComponent({
     data: () => ({ name, note: '' }),
     onLoad(query) {
       log.push(`${name}:load:${JSON.stringify(query)}`)
-      this.$onEvent('ping', () => log.push(`${name}:ping`))
+      this.$onEvent(PING, () => log.push(`${name}:ping`))
     },
     onShow() {
       log.push(`${name}:show`)
@@ -186,11 +188,11 @@ describe('page runtime', () => {
     app = await startApp(registry(), { platform: { address: '/pages/a/a' } })
     navigateTo({ url: '/pages/b/b' })
     await settle()
-    expect(listenerCount('ping')).toBe(3)
+    expect(listenerCount(PING)).toBe(3)
     navigateBack()
     await settle()
     log = []
-    emitEvent('ping')
+    emitEvent(PING)
     expect(log.sort()).toEqual(['a:ping', 'home:ping'])
   })
 })

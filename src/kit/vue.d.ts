@@ -1,5 +1,6 @@
 import type { ComponentPublicInstance } from 'vue'
 import type { Query } from './route'
+import type { EventListener, KnownName, PayloadArgument } from './events'
 
 // `this` of a page hook: the page instance with its own fields and methods.
 type PageThis = ComponentPublicInstance & Record<string, any>
@@ -18,10 +19,10 @@ declare module 'vue' {
     onLaunch?(this: PageThis, options: { query: Query }): void
   }
   interface ComponentCustomProperties {
-    $onEvent(name: string, listener: (payload?: any) => void): void
-    $onceEvent(name: string, listener: (payload?: any) => void): void
-    $offEvent(name: string, listener?: (payload?: any) => void): void
-    $emitEvent(name: string, payload?: unknown): void
+    $onEvent<N extends string>(name: N & KnownName<N>, listener: EventListener<N>): void
+    $onceEvent<N extends string>(name: N & KnownName<N>, listener: EventListener<N>): void
+    $offEvent<N extends string>(name: N & KnownName<N>, listener?: EventListener<N>): void
+    $emitEvent<N extends string>(name: N & KnownName<N>, ...payload: PayloadArgument<N>): void
   }
 }
 

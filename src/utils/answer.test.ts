@@ -89,7 +89,7 @@ describe('ask', () => {
     const getStored = cachedEndpoint<{ name: string }>('GET', '/thing')
     const t = await asker(ok({ name: 'first' }))
     const seen: string[] = []
-    const go = () => ask(t.vm(), getStored, { ok: (d) => seen.push('ok:' + d.name), cache: (d) => seen.push('cache:' + d.name) })
+    const go = () => ask(t.vm(), getStored, { ok: (d) => seen.push('ok:' + d.name), cache: (d) => void seen.push('cache:' + d.name) })
     go()
     await settle()
     expect(seen).toEqual(['ok:first'])

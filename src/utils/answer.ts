@@ -13,7 +13,7 @@
 // handled there, without a toast. Any other refusal shows the server's `msg`,
 // else `fallback`; no answer at all shows `offline`. `failed` runs after either.
 // Code 401 never arrives: the request layer ends the sign-in.
-import type { ComponentPublicInstance } from 'vue'
+import { onBeforeUnmount, type ComponentPublicInstance } from 'vue'
 import { addPageHook, hideLoading, isGone, showLoading } from '@/kit'
 import type { ApiFunction, CachedApiFunction, Envelope } from '@/api/types'
 import { toastText } from '@/utils/toast'
@@ -26,7 +26,7 @@ export interface AskOptions<T> {
   loading?: string
   /** shown for a refusal without `msg`, or an answer that is not the server's envelope */
   fallback?: string
-  /** shown when no answer arrives (network failure, time-out); `fallback` when unset */
+  /** shown when no answer arrives (network failure, time-out); `fallback` when unset; '' shows nothing */
   offline?: string
   /** no failure toast: the asker shows the failure itself */
   quiet?: boolean
@@ -38,8 +38,11 @@ export interface AskOptions<T> {
   failed?: (body: Envelope<T> | null) => void
   /** whether the answer is still wanted (no reset of its list since); one that is not only closes the layer */
   wanted?: () => boolean
-  /** the last stored good answer of this request, before the request's own (cached endpoints) */
-  cache?: (data: T, body: Envelope<T>) => void
+  /**
+   * the last stored good answer of this request, before the request's own (cached
+   * endpoints); answering true says the screen is filled by it, which closes the loading layer
+   */
+  cache?: (data: T, body: Envelope<T>) => boolean | void
 }
 
 export const DEFAULT_FAILURE = '数据加载失败'
@@ -57,22 +60,30 @@ export function isGood(body: Envelope<unknown> | null): body is Envelope<unknown
 export function ask<T>(owner: ComponentPublicInstance, call: ApiFunction<T> | CachedApiFunction<T>, options: AskOptions<T>): void {
   const fallback = options.fallback ?? DEFAULT_FAILURE
   let pending = true
+  let layer = options.loading !== undefined
   let dropLayer: (() => void) | null = null
-  if (options.loading !== undefined) {
+  const closeLayer = () => {
+    if (layer) hideLoading()
+    layer = false
+    dropLayer?.()
+  }
+  if (layer) {
     showLoading({ title: options.loading, mask: true })
     // the asker takes its layer with it when it goes first
-    dropLayer = addPageHook(owner, 'onUnload', () => pending && hideLoading())
+    dropLayer = addPageHook(owner, 'onUnload', closeLayer)
+    onBeforeUnmount(closeLayer, owner.$)
   }
   const settle = (): boolean => {
     const wasPending = pending
     pending = false
-    dropLayer?.()
-    if (!wasPending || isGone(owner)) return false
-    if (options.loading !== undefined) hideLoading()
+    if (!wasPending) return false
+    // a component removed from a page that stays: its layer is still up
+    closeLayer()
+    if (isGone(owner)) return false
     return !options.wanted || options.wanted()
   }
   const refuse = (body: Envelope<T> | null, text: string) => {
-    if (!options.quiet) toastText(text)
+    if (!options.quiet && text !== '') toastText(text)
     options.failed?.(body)
   }
 
@@ -82,7 +93,7 @@ export function ask<T>(owner: ComponentPublicInstance, call: ApiFunction<T> | Ca
     ...(cache && {
       cache: (stored: { data?: unknown }) => {
         const body = envelopeOf<T>(stored.data)
-        if (pending && !isGone(owner) && isGood(body)) cache(body.data, body)
+        if (pending && !isGone(owner) && isGood(body) && cache(body.data, body) === true) closeLayer()
       },
     }),
     success: (answer) => {

@@ -1,43 +1,9 @@
 // How every course list prepares the content items it receives and turns
 // them into play-list entries.
 import { recordsOf } from '@/utils/json'
+import type { CourseRow, LivePart, PlayItem } from '@/api/records'
 
-export interface LivePart {
-  start_play_time?: string
-  stop_play_time?: string
-  start_text_flag?: 0 | 1 | 2
-  start_text?: string
-  [key: string]: unknown
-}
-
-export interface CourseRow {
-  task_id: number | string
-  type: number
-  title: string
-  image: string
-  detail_image?: string | string[] | null
-  link: string
-  duration: number | string
-  show_time: number | string
-  is_pay: number
-  need_pay?: unknown
-  live?: LivePart | null | '' | []
-  startTime?: number
-  isPlay?: boolean
-  playCurrentTime?: number
-  [key: string]: unknown
-}
-
-export interface PlayItem {
-  id: number | string
-  title: string
-  singer: string
-  epname?: string
-  img: string
-  startTime: number
-  src: string
-  extend: { playCurrentTime?: number; isPlay?: boolean; duration?: number | string }
-}
+export type { CourseRow, LivePart, PlayItem }
 
 /** Ids compare by value: 12 and "12" are the same item. */
 export function sameId(a: unknown, b: unknown): boolean {

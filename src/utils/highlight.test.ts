@@ -26,7 +26,7 @@ describe('search-word highlight', () => {
     expect(wrapper.find('img').exists()).toBe(false)
     const match = wrapper.find('.highlight-text__match')
     expect(match.text()).toBe('<img src=x onerror=alert(1)>')
-    expect(match.attributes('style')).toContain('rgb(226, 63, 63)')
+    expect(match.attributes('style')).toContain('var(--vh-brand)')
     expect(wrapper.text()).toBe('看<img src=x onerror=alert(1)>这里')
   })
 })

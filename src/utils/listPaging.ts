@@ -80,6 +80,12 @@ export class ListPaging {
     this.status = 'loadmore'
   }
 
+  /** Empties the list and leaves it so: nothing is asked until the next reset (an emptied search, a category without subjects). */
+  clear(): void {
+    this.reset()
+    this.status = 'nomore'
+  }
+
   /** The page is leaving: answers still on their way are dropped; true when a page was on its way. */
   close(): boolean {
     const asking = this.asking
@@ -137,6 +143,8 @@ export interface PagedListOptions {
   when?(this: ListPage): boolean
   /** the first page is asked right after the page's onLoad; false when the page starts it itself */
   auto?: boolean
+  /** what a pull-down starts again when it is more than the list (the tree a list hangs on, a filter to drop first); `resetList` when unset */
+  refresh?(this: ListPage): void
 }
 
 const records = (rows: unknown[]) => rows.filter((r) => !!r && typeof r === 'object')
@@ -155,7 +163,8 @@ const records = (rows: unknown[]) => rows.filter((r) => !!r && typeof r === 'obj
  *   <load-more :status="paging.status" />   <empty v-if="listEmpty" />
  *
  * `loadPage()` asks the next page, `resetList()` empties the list and asks page 1
- * (a new filter, tab or sort), `clearList()` only empties it.
+ * (a new filter, tab or sort), `clearList()` empties it and asks nothing more
+ * until the next `resetList()`.
  */
 export function pagedList(options: PagedListOptions) {
   return defineComponent({
@@ -182,7 +191,8 @@ export function pagedList(options: PagedListOptions) {
         this.refreshTimer = null
         stopPullDownRefresh()
       }, 1000)
-      this.resetList()
+      if (options.refresh) options.refresh.call(this as ListPage)
+      else this.resetList()
     },
     onUnload() {
       if (this.refreshTimer) clearTimeout(this.refreshTimer)
@@ -206,12 +216,14 @@ export function pagedList(options: PagedListOptions) {
           options.loading === undefined ? '加载数据中...' : options.loading,
         )
       },
+      /** Empties the list, which then asks nothing until `resetList`. */
       clearList() {
-        this.paging.reset()
+        this.paging.clear()
         ;(this as ListPage)[options.rows] = []
       },
       resetList() {
-        this.clearList()
+        this.paging.reset()
+        ;(this as ListPage)[options.rows] = []
         this.loadPage()
       },
     },

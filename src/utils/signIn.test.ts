@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { installFakePlatform } from '@/kit/fake'
-import { setStorageSync } from '@/kit'
+import { openApp } from '@/testing'
 import { isLoggedIn } from './signIn'
 
 describe('isLoggedIn', () => {
@@ -12,9 +11,8 @@ describe('isLoggedIn', () => {
     [false, false],
     ['', false],
     ['true', false],
-  ])('flag %j counts as %s', (flag, expected) => {
-    installFakePlatform()
-    setStorageSync('is_login', flag)
+  ])('flag %j counts as %s', async (flag, expected) => {
+    await openApp('pages/index/index', { storage: { is_login: flag } })
     expect(isLoggedIn()).toBe(expected)
   })
 })

@@ -2,14 +2,15 @@
 // empty the login road's working keys, and leave for the return route (or,
 // for a user the server has just created, for the profile completion page
 // first).
-import { defineComponent } from 'vue'
-import { emitEvent, getCurrentPages, redirectTo, setStorage, setStorageSync } from '@/kit'
+import { defineComponent, type ComponentPublicInstance } from 'vue'
+import { emitEvent, getApp, getCurrentPages, isGone, redirectTo, setStorage, setStorageSync } from '@/kit'
 import { getRegistry, isRegisteredRoute } from '@/kit/runtime'
 import { parseRoute } from '@/kit/route'
+import type { ApiFunction } from '@/api/types'
 import { getUserInfo as fetchUserRecord } from '@/api/user'
+import { ask, type AskOptions } from '@/utils/answer'
 import { storeUserRecord, type UserRecord } from '@/utils/userRecord'
 import { openRoute } from '@/utils/openRoute'
-import type { Answer } from '@/utils/request'
 import { toastText } from '@/utils/toast'
 
 export const HOME_ROUTE = 'pages/index/index'
@@ -28,41 +29,50 @@ export function withReturnRoute(page: string, router: string): string {
   return page + '?url=' + encodeURIComponent(router)
 }
 
-/** An answer with HTTP status 200 and body code 0. */
-export function succeeded(answer: Answer): boolean {
-  const code = answer.data?.code
-  return answer.statusCode === 200 && (code === 0 || code === '0')
+/**
+ * Asks a request whose good answer signs the user in. The app asks it, not
+ * the login page: once the server has signed the user in (the request layer
+ * has stored the token) the record must be stored, even when the user left
+ * the login page meanwhile; only the way on waits for the page (`isOnTop`).
+ */
+export function askSignIn<T>(call: ApiFunction<T>, options: AskOptions<T>): void {
+  ask(getApp().$vm!, call, options)
 }
 
-/** The server's message of an answer, or `fallback` when it carries none. */
-export function messageOf(answer: Answer, fallback = '数据加载失败'): string {
-  const msg = answer.data?.msg
-  return typeof msg === 'string' && msg !== '' ? msg : typeof msg === 'number' ? String(msg) : fallback
+/** Whether `page` is still the page on top: a login that ends after the user went elsewhere leads nowhere. */
+export function isOnTop(page: ComponentPublicInstance): boolean {
+  const pages = getCurrentPages()
+  return !isGone(page) && pages[pages.length - 1]?.$vm === page
+}
+
+function isRecord(value: unknown): value is UserRecord {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
 /**
  * Asks for the signed-in user's record and stores it (`userInfo`,
  * `userDataInfo`, `is_login`); `done(true)` once stored. When it cannot be
  * had the user counts as signed out, the reason is shown and `done(false)`.
+ * `loading` opens the masked loading layer for the time of the request.
  */
-export function loadUserRecord(done: (stored: boolean) => void): void {
-  fetchUserRecord({
-    success: (res) => {
-      const record = res.data?.data
-      if (succeeded(res) && record && typeof record === 'object' && !Array.isArray(record)) {
-        storeUserRecord(record as UserRecord)
+export function loadUserRecord(done: (stored: boolean) => void, loading?: string): void {
+  const signedOut = () => {
+    setStorageSync('is_login', false)
+    done(false)
+  }
+  askSignIn<unknown>(fetchUserRecord, {
+    loading,
+    fallback: '获取失败',
+    ok: (record, body) => {
+      if (isRecord(record)) {
+        storeUserRecord(record)
         done(true)
         return
       }
-      setStorageSync('is_login', false)
-      done(false)
-      toastText(messageOf(res, '获取失败'))
+      signedOut()
+      toastText(body.msg || '获取失败')
     },
-    fail: () => {
-      setStorageSync('is_login', false)
-      done(false)
-      toastText('获取失败')
-    },
+    failed: signedOut,
   })
 }
 
@@ -71,9 +81,7 @@ export function loadUserRecord(done: (stored: boolean) => void): void {
  * without one (a user just created) the profile completion page opens first,
  * carrying the page's own return route `router`.
  */
-export function getUserInfo(route: string | undefined, router: string): void {
-  // the user may leave the login page while the record is on its way: then stay where they went
-  const startedOn = currentRoute()
+function completeSignIn(page: ComponentPublicInstance, route: string | undefined, router: string): void {
   loadUserRecord((stored) => {
     if (!stored) return
     setStorageSync('code_token', '')
@@ -83,17 +91,12 @@ export function getUserInfo(route: string | undefined, router: string): void {
     void empty('App_launch_arguments')
       .then(() => empty('inviteCode'))
       .then(() => {
-        if (currentRoute() !== startedOn) return
+        // the user may leave the login page while the record is on its way: then stay where they went
+        if (!isOnTop(page)) return
         if (route !== undefined) goRouter(route)
         else redirectTo({ url: withReturnRoute(PROFILE_COMPLETION, router) })
       })
   })
-}
-
-/** The route of the page on top of the stack. */
-export function currentRoute(): string | undefined {
-  const pages = getCurrentPages()
-  return pages[pages.length - 1]?.route
 }
 
 function isTab(route: string): boolean {
@@ -118,7 +121,7 @@ export const signInPage = defineComponent({
   },
   methods: {
     getUserInfo(route?: string) {
-      getUserInfo(route, this.router)
+      completeSignIn(this, route, this.router)
     },
     goRouter(route: string) {
       goRouter(route)

@@ -2,15 +2,9 @@
 // base before the avatar, `userDataInfo` exactly as the server sent it.
 import { setStorageSync } from '@/kit'
 import { imageUrl } from '@/config'
+import type { UserRecord } from '@/api/records'
 
-export interface UserRecord {
-  uid?: number | string
-  nickname?: string
-  avatar?: string
-  phone?: string
-  invite_code?: string
-  [field: string]: unknown
-}
+export type { UserRecord }
 
 /** Stores a record fetched from the server, together with the sign-in flag. */
 export function storeUserRecord(record: UserRecord): void {

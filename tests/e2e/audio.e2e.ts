@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, signIn } from './fixtures'
 
 // The background play list in Chromium: a real <audio> element playing the
 // stand-in server's files, the Media Session actions of the lock screen, and
@@ -31,10 +31,8 @@ interface Seen {
 }
 
 /** Signs user 1001 in, captures the Media Session handlers, and opens the my tab. */
-async function openApp(page: Page, token: string) {
-  await page.addInitScript((token) => {
-    localStorage.setItem('kit-secure:Authorization', token)
-    localStorage.setItem('is_login', '1')
+async function openApp(page: Page) {
+  await page.addInitScript(() => {
     const handlers: Record<string, (() => void) | null> = {}
     ;(window as any).__mediaHandlers = handlers
     const session = navigator.mediaSession
@@ -43,7 +41,8 @@ async function openApp(page: Page, token: string) {
       handlers[action] = handler as (() => void) | null
       original(action, handler)
     }
-  }, token)
+  })
+  await signIn(page)
   await page.goto('/pages/my/my')
   await expect(page.locator(MY)).toBeVisible()
   // the tab's mini player (loaded on demand) is there once it has marked itself shown
@@ -76,7 +75,7 @@ const list = (page: Page, call: string, ...args: unknown[]) =>
 const lastPosition = async (page: Page, id: number) => (await seen(page)).times.filter((t) => t[0] === id).at(-1)?.[2] ?? 0
 
 test('the player plays a served file, reports its times and moves on at its end', async ({ page, server }) => {
-  await openApp(page, await server.controls.signin(1001))
+  await openApp(page)
   await playList(page, items(server.url))
 
   await expect.poll(() => lastPosition(page, 501)).toBeGreaterThan(0.5)
@@ -101,7 +100,7 @@ test('the player plays a served file, reports its times and moves on at its end'
 })
 
 test('the lock-screen controls move, pause and resume the list', async ({ page, server }) => {
-  await openApp(page, await server.controls.signin(1001))
+  await openApp(page)
   await playList(page, items(server.url))
   await expect.poll(() => lastPosition(page, 501)).toBeGreaterThan(0.2)
 
@@ -129,7 +128,7 @@ test('the lock-screen controls move, pause and resume the list', async ({ page, 
 })
 
 test('the mini player and the play-list page follow the list; a switch counts one play', async ({ page, server }) => {
-  await openApp(page, await server.controls.signin(1001))
+  await openApp(page)
   await playList(page, items(server.url))
   await expect.poll(() => lastPosition(page, 501)).toBeGreaterThan(1)
 
@@ -167,7 +166,7 @@ test('the mini player and the play-list page follow the list; a switch counts on
 })
 
 test('a new list resumes where the user stopped last time', async ({ page, server }) => {
-  await openApp(page, await server.controls.signin(1001))
+  await openApp(page)
   // a position saved earlier, from another device as far as this page knows
   await page.evaluate(
     () =>

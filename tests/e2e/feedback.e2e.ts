@@ -1,16 +1,11 @@
 import { readFileSync } from 'node:fs'
-import { test, expect } from './fixtures'
+import { test, expect, signIn } from './fixtures'
 
 // Sending feedback with a screenshot: the picture is uploaded as soon as it is
 // chosen, the captcha guards the form, a wrong code brings a new picture.
 
 test('feedback with a picture and the captcha reaches the server, and the app returns to the my tab', async ({ page, server }) => {
-  const token = await server.controls.signin(1001)
-  await page.addInitScript((token) => {
-    if (localStorage.getItem('kit-secure:Authorization') !== null) return
-    localStorage.setItem('kit-secure:Authorization', token)
-    localStorage.setItem('is_login', 'true')
-  }, token)
+  const token = await signIn(page)
   await page.goto('/pages/my/setUp/feedback/feedback')
   const form = page.locator('.kit-page[data-route="pages/my/setUp/feedback/feedback"]')
   const captcha = form.getByRole('img', { name: '图形验证码' })

@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test'
+import { test as base, expect, type Page } from '@playwright/test'
 import { startServer, testControls, type RunningServer, type State, type TestControls } from '../../server/app'
 
 export interface TestServer {
@@ -38,3 +38,30 @@ export const test = base.extend<{ server: TestServer }, { workerServer: RunningS
 })
 
 export { expect }
+
+/** The sample accounts of the stand-in server (server/data/accounts.json), by the name tests use. */
+export const ACCOUNTS = {
+  linxiaolan: { account: 'linxiaolan', password: 'Study@1001', uid: 1001 },
+  zhouyuanhang: { account: 'zhouyuanhang', password: 'Study@1002', uid: 1002 },
+} as const
+
+/**
+ * Signs a sample user in as a person does: on the account-and-password page,
+ * against the stand-in server, so the app stores its own token and record.
+ * Resolves once the app has landed on the my tab; the token is then in the browser.
+ */
+export async function signIn(page: Page, who: keyof typeof ACCOUNTS = 'linxiaolan'): Promise<string> {
+  const { account, password } = ACCOUNTS[who]
+  await page.goto('/pages/login/accountPassword/accountPassword?url=pages/my/my')
+  const form = page.locator('.kit-page[data-route="pages/login/accountPassword/accountPassword"]')
+  await form.getByLabel('登陆账号').fill(account)
+  await form.getByLabel('登录密码').fill(password)
+  const agree = form.getByRole('checkbox', { name: '同意协议' })
+  if (!(await agree.isChecked())) await agree.click()
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.locator('.kit-page[data-route="pages/my/my"]')).toBeVisible()
+  // the token the server gave, for checks of what the app sends with it
+  const token = await page.evaluate(() => localStorage.getItem('kit-secure:Authorization'))
+  expect(token).toBeTruthy()
+  return token!
+}

@@ -1,4 +1,4 @@
-import { test, expect, type TestServer } from './fixtures'
+import { test, expect, signIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // Replacing the bound phone number in its six steps, as a person does it,
@@ -7,30 +7,12 @@ import type { Page } from '@playwright/test'
 const RAW = { uid: 1001, nickname: '林晓岚', avatar: '/media/avatars/1001.png', phone: '13800001001', invite_code: 'VH1001' }
 const NEW_NUMBER = '13900002222'
 
-async function signedInAs(page: Page, server: TestServer): Promise<void> {
-  const token = await server.controls.signin(RAW.uid)
-  const stored = {
-    userInfo: JSON.stringify({ ...RAW, avatar: server.url + RAW.avatar }),
-    userDataInfo: JSON.stringify(RAW),
-    is_login: 'true',
-  }
-  await page.addInitScript(
-    ({ token, stored }) => {
-      // once: a reload later in the test keeps what the app itself stored
-      if (localStorage.getItem('kit-secure:Authorization') !== null) return
-      localStorage.setItem('kit-secure:Authorization', token)
-      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value)
-    },
-    { token, stored },
-  )
-}
-
 const FLOW = 'pages/my/basicInformation/changeMobilePhoneNumber'
 const onPage = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
 const step = (page: Page, name: string) => onPage(page, `${FLOW}/${name}/${name}`)
 
 test('the bound number is replaced in six steps and the new one shows on the my tab and the profile', async ({ page, server }) => {
-  await signedInAs(page, server)
+  await signIn(page, 'linxiaolan')
   await page.goto('/pages/my/my')
   const my = onPage(page, 'pages/my/my')
   await expect(my.locator('.my__phone')).toHaveText(RAW.phone)
@@ -90,7 +72,7 @@ test('the bound number is replaced in six steps and the new one shows on the my 
 })
 
 test('a wrong code is refused with the server\'s message and the number stays bound', async ({ page, server }) => {
-  await signedInAs(page, server)
+  await signIn(page, 'linxiaolan')
   const parameter = encodeURIComponent(JSON.stringify({ type: 'verification', phone_numer: RAW.phone }))
   await page.goto(`/${FLOW}/smsVerificationCode/smsVerificationCode?parameter=${parameter}`)
   const sms = step(page, 'smsVerificationCode')

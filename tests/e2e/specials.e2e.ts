@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, signIn } from './fixtures'
 
 // Browsing specials as a user does: the catalogue by subject, a special with
 // its courses page by page, collecting it; and a column's themes.
@@ -18,11 +18,7 @@ async function toBottom(page: Page, pageSelector: string) {
 }
 
 test('the catalogue pages a subject, opens a special, pages its courses and collects it', async ({ page, server }) => {
-  const token = await server.controls.signin(1001)
-  await page.addInitScript((token) => {
-    localStorage.setItem('kit-secure:Authorization', token)
-    localStorage.setItem('is_login', '1')
-  }, token)
+  await signIn(page)
 
   await page.goto('/pages/special/special')
   const cards = page.locator(`${CATALOGUE} [data-testid="special-card"]`)

@@ -1,50 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
+import { defineComponent, h } from 'vue'
 import Home from './index.vue'
 import { getApp, md5, navigateBack, navigateTo, onEvent, reLaunch, setStorageSync, startPullDownRefresh } from '@/kit'
-import type { HttpAnswer, HttpRequest, KitError } from '@/kit/bridges'
-import { installFakeAudio, type FakeAudio } from '@/kit/audio.fake'
-import { installFakeFonts } from '@/kit/fonts.fake'
-import { installFakeNetwork, type FakeNetwork } from '@/kit/network.fake'
-import { settle, startApp, testRegistry } from '@/kit/testing'
-import type { Query } from '@/kit/route'
 import { bgAudioMannager } from '@/utils/helper/audio/bgAudioMannager'
 import { cacheKey } from '@/utils/request'
+import { answer, held, offline, ok, openApp, refused, settle, visits, type Answers, type TestApp } from '@/testing'
 
 const HOME = 'pages/index/index'
-const NEIGHBOURS = [
-  'pages/index/seeMore/seeMore',
-  'pages/index/search/search',
-  'pages/index/column/column',
-  'pages/special/special',
-  'pages/webView/webView',
-  'pages/contentDetails/audioDetails/audioDetails',
-  'pages/contentDetails/graphicDetails/graphicDetails',
-  'pages/my/collection/collection',
-]
-
-type Reply = HttpAnswer | KitError | Promise<HttpAnswer | KitError>
-
-const visits: Array<{ route: string; query: Query }> = []
-const standIn = (route: string): Component =>
-  defineComponent({
-    onLoad(query: Query) {
-      visits.push({ route, query })
-    },
-    render: () => h('p', route),
-  })
-const CacheImageStub = defineComponent({ props: { src: { type: String, default: '' } }, render() {
-  return h('img', { class: 'pic', src: this.src })
-} })
-const PlayerStub = defineComponent({ props: { contentFlag: Boolean }, render: () => h('div', { class: 'mini-player' }) })
-
-const ok = (data: unknown, extra: { code?: number; msg?: string; count?: number } = {}): HttpAnswer => ({
-  statusCode: 200,
-  header: {},
-  data: { code: extra.code ?? 0, msg: extra.msg ?? 'ok', data, count: extra.count },
-})
-const refusal = (msg: string) => ok(null, { code: 1, msg })
-const broken: KitError = { errMsg: 'request:fail timeout' }
+const Blank = defineComponent({ render: () => h('p', 'loading') })
 
 const row = (task_id: number, over: Record<string, unknown> = {}) => ({
   task_id,
@@ -73,45 +36,26 @@ const feed = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-let app: Awaited<ReturnType<typeof startApp>>
-let audio: FakeAudio
-let network: FakeNetwork
-let answers: Record<string, (req: HttpRequest) => Reply>
+let app: TestApp
+let answers: Answers
 
-const path = (r: HttpRequest) => new URL(r.url).pathname
-const sent = (p: string) => app.phone.requests.filter((r) => path(r) === p)
-const toasts = () => app.phone.feedback.toasts.map((t) => t.title)
-const vm = () => app.runtime.pages.find((p) => p.route === HOME)!.vm as any
+const vm = () => app.vm(HOME)
+// the home element also while another page covers it
 const el = () => app.host.querySelector<HTMLElement>(`[data-route="${HOME}"] .home`)!
 const moduleEl = (id: number) => el().querySelector<HTMLElement>(`[data-module="${id}"]`)!
 const buttonIn = (scope: HTMLElement, text: string) => [...scope.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === text)
 
 /** Starts the app on the home tab; `storage` is in the phone before launch. */
 async function open(storage: Record<string, unknown> = {}) {
-  visits.length = 0
-  const screens: Record<string, Component> = { 'pages/loading/loading': standIn('pages/loading/loading'), [HOME]: Home }
-  for (const route of NEIGHBOURS) screens[route] = standIn(route)
-  app = await startApp(testRegistry(screens, { 'pages/loading/loading': { root: true }, [HOME]: { tab: true, root: true, refresh: true } }, [HOME]), {
-    platform: { statusBarHeight: 20 },
-    prepare: (phone) => {
-      audio = installFakeAudio()
-      network = installFakeNetwork()
-      installFakeFonts()
-      bgAudioMannager.setList([])
-      for (const [key, value] of Object.entries(storage)) setStorageSync(key, value)
-      phone.http(async (req) => {
-        const reply = answers[path(req)]
-        // the update server has nothing new
-        return reply ? reply(req) : ok(null, { code: 1 })
-      })
-    },
+  app = await openApp(HOME, {
+    // a blank entry page, so that the visits are what the home opened
+    pages: { 'pages/loading/loading': Blank, [HOME]: Home },
+    answers,
+    storage,
+    statusBarHeight: 20,
+    // the update server has nothing new
+    otherwise: () => answer(null, { code: 1 }),
   })
-  app.app.component('cache-image', CacheImageStub)
-  app.app.component('floating-player', PlayerStub)
-  // the loading page is up; the home replaces it as the app does
-  visits.length = 0
-  reLaunch({ url: '/' + HOME })
-  await settle()
 }
 
 beforeEach(() => {
@@ -120,11 +64,10 @@ beforeEach(() => {
   answers = {
     '/index/index': () => ok(feed()),
     '/notify/message': () => ok({ notify_type: '通知', subtitle: '本周学习安排', title: '请按时完成', type: 0, url: '' }),
-    '/index/getTips': () => ok(null, { code: 1 }),
+    '/index/getTips': () => answer(null, { code: 1 }),
   }
 })
 afterEach(() => {
-  app?.stop()
   vi.useRealTimers()
 })
 
@@ -178,8 +121,8 @@ describe('home tab: feed and layout', () => {
   })
 
   it('the stored feed fills the page under the skeleton before the answer; a playing row shows "暂停" in both', async () => {
-    let answer: (r: Reply) => void = () => {}
-    answers['/index/index'] = () => new Promise((resolve) => (answer = resolve))
+    const fresh = held()
+    answers['/index/index'] = () => fresh.answer
     const stored = feed({ taskModel: [module(1, { title: 'none' }, [row(11), row(12)], '昨日模块')] })
     await open({ [cacheKey('/index/index')]: { fields: JSON.stringify({ search: '{"title":""}' }), body: ok(stored).data } })
     // the player plays row 12 meanwhile (set after launch: the module is built from what it reads)
@@ -189,7 +132,9 @@ describe('home tab: feed and layout', () => {
     expect(el().classList.contains('is-skeleton')).toBe(true)
     expect(moduleEl(1).querySelector('h2')!.textContent).toBe('昨日模块')
     expect([...moduleEl(1).querySelectorAll('.course-row__control')].map((b) => b.textContent)).toEqual(['播放', '暂停'])
-    answer(ok(feed({ taskModel: [module(1, { title: 'none' }, [row(12)], '今日模块')] })))
+    // the stored copy ends the wait under the masked layer
+    expect(app.phone.feedback.loading).toBeNull()
+    fresh.release(ok(feed({ taskModel: [module(1, { title: 'none' }, [row(12)], '今日模块')] })))
     await settle()
     expect(moduleEl(1).querySelector('h2')!.textContent).toBe('今日模块')
     expect(moduleEl(1).querySelector('.course-row__control')!.textContent).toBe('暂停')
@@ -198,12 +143,12 @@ describe('home tab: feed and layout', () => {
   })
 
   it.each([
-    ['a refusal', () => refusal('服务维护中'), '服务维护中'],
-    ['a failed request', () => broken, '数据加载失败'],
+    ['a refusal', () => refused('服务维护中'), '服务维护中'],
+    ['a failed request', () => offline, '数据加载失败'],
   ])('%s with nothing stored leaves the placeholders once the skeleton goes', async (_name, reply, text) => {
     answers['/index/index'] = reply
     await open()
-    expect(toasts()).toContain(text)
+    expect(app.toasts()).toContain(text)
     expect(app.phone.feedback.loading).toBeNull()
     await vi.advanceTimersByTimeAsync(99)
     expect(el().classList.contains('is-skeleton')).toBe(true)
@@ -214,13 +159,14 @@ describe('home tab: feed and layout', () => {
   })
 
   it('of two overlapping loads only the later one fills the page, whichever answers last', async () => {
-    const pending: Array<(r: Reply) => void> = []
-    answers['/index/index'] = () => new Promise((resolve) => pending.push(resolve))
+    const pending = [held(), held()]
+    let asked = 0
+    answers['/index/index'] = () => pending[asked++].answer
     await open()
     vm().sortBtn(0)
     await settle()
-    pending[1](ok(feed({ taskModel: [module(1, { sorts: '' }, [row(11)], '正序的')] })))
-    pending[0](ok(feed({ taskModel: [module(1, { sorts: '' }, [row(11)], '旧的')] })))
+    pending[1].release(ok(feed({ taskModel: [module(1, { sorts: '' }, [row(11)], '正序的')] })))
+    pending[0].release(ok(feed({ taskModel: [module(1, { sorts: '' }, [row(11)], '旧的')] })))
     await settle()
     await vi.advanceTimersByTimeAsync(100)
     expect(moduleEl(1).querySelector('h2')!.textContent).toBe('正序的')
@@ -257,13 +203,13 @@ describe('home tab: play-all and sort', () => {
     await vi.advanceTimersByTimeAsync(100)
     buttonIn(moduleEl(1), '一键播放')!.click()
     await settle()
-    expect(sent('/index/taskModelItem').map((r) => r.data)).toEqual([{ model_id: 1, page: 1, limit: 30, search: undefined }])
+    expect(app.sent('/index/taskModelItem')).toEqual([{ model_id: 1, page: 1, limit: 30, search: undefined }])
     expect(app.phone.feedback.loading).toEqual({ title: '加载播放列表中...', mask: true })
     await vi.advanceTimersByTimeAsync(999)
     expect(bgAudioMannager.getList()).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(bgAudioMannager.getList().map((e) => e.id)).toEqual([3, 4])
-    expect(audio.source()?.src).toBe('/a3.mp3')
+    expect(app.audio.source()?.src).toBe('/a3.mp3')
     expect(app.phone.feedback.loading).toBeNull()
     expect(getApp().globalData).toMatchObject({ indexCurrent: 0, displayOrNot: true })
     // the play list now stands: the content leaves room for the mini player
@@ -276,41 +222,55 @@ describe('home tab: play-all and sort', () => {
     bgAudioMannager.runAll([{ id: 'old', src: '/old.mp3' }], 0)
     vm().getTaskModelItem(1, vm().searchData)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(toasts()).toEqual(['此板块没有公开音频素材'])
-    expect(audio.source()?.src).toBe('/old.mp3')
+    expect(app.toasts()).toEqual(['此板块没有公开音频素材'])
+    expect(app.audio.source()?.src).toBe('/old.mp3')
   })
 
   it.each([
-    ['a refusal', () => refusal('模块已下线'), '模块已下线'],
-    ['a failed request', () => broken, '数据加载失败'],
+    ['a refusal', () => refused('模块已下线'), '模块已下线'],
+    ['a failed request', () => offline, '数据加载失败'],
   ])('play-all with %s shows %s and closes the loading layer', async (_name, reply, text) => {
     answers['/index/taskModelItem'] = reply
     await open()
     vm().getTaskModelItem(1, vm().searchData)
     await settle()
-    expect(toasts()).toEqual([text])
+    expect(app.toasts()).toEqual([text])
     expect(app.phone.feedback.loading).toBeNull()
   })
 
   it('a play-all answer that arrives after the home was relaunched plays nothing', async () => {
-    let answer: (r: Reply) => void = () => {}
-    answers['/index/taskModelItem'] = () => new Promise<HttpAnswer | KitError>((resolve) => (answer = resolve))
+    const late = held()
+    answers['/index/taskModelItem'] = () => late.answer
     await open()
     vm().getTaskModelItem(1, vm().searchData)
     await settle()
     reLaunch({ url: '/' + HOME })
     await settle()
-    answer(ok([row(3), row(4)], { count: 2 }))
+    late.release(ok([row(3), row(4)], { count: 2 }))
     await vi.advanceTimersByTimeAsync(1000)
     expect(bgAudioMannager.getList()).toEqual([])
-    expect(audio.source()).toBeFalsy()
+    expect(app.audio.source()).toBeFalsy()
+  })
+
+  it('a home closed during the second before the play plays nothing, and its layer goes with it', async () => {
+    answers['/index/taskModelItem'] = () => ok([row(3), row(4)], { count: 2 })
+    await open()
+    vm().getTaskModelItem(1, vm().searchData)
+    await settle()
+    await vi.advanceTimersByTimeAsync(500)
+    reLaunch({ url: '/pages/index/search/search' })
+    await settle()
+    expect(app.phone.feedback.loading).toBeNull()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(bgAudioMannager.getList()).toEqual([])
+    expect(app.audio.source()).toBeFalsy()
   })
 
   it('the sort toggle flips the order a module asks for; other modules keep theirs; a refresh forgets them', async () => {
     answers['/index/index'] = () => ok(feed({ taskModel: [module(1, { sorts: '', play: '' }), module(2, { sorts: '' })] }))
     answers['/index/taskModelItem'] = () => ok([])
     await open()
-    const searches = () => sent('/index/index').map((r) => JSON.parse(String(r.data?.search)))
+    const searches = () => app.sent('/index/index').map((fields) => JSON.parse(String(fields.search)))
     buttonIn(moduleEl(2), '倒序')!.click()
     await settle()
     expect(buttonIn(moduleEl(2), '正序')).toBeTruthy()
@@ -328,7 +288,7 @@ describe('home tab: play-all and sort', () => {
     expect(buttonIn(moduleEl(1), '倒序')).toBeTruthy()
     buttonIn(moduleEl(1), '一键播放')!.click()
     await settle()
-    expect(sent('/index/taskModelItem')[0].data?.search).toBe('{"sort":"desc"}')
+    expect(app.sent('/index/taskModelItem')[0].search).toBe('{"sort":"desc"}')
     // the skeleton covered the page for each sort
     expect(el().classList.contains('is-skeleton')).toBe(true)
     startPullDownRefresh()
@@ -341,14 +301,14 @@ describe('home tab: play-all and sort', () => {
 describe('home tab: notice, tips, push and network', () => {
   it.each([
     ['a good answer fills it', () => ok({ notify_type: '公告', subtitle: '五月学习计划', title: '共 8 课', type: 1, id: 3 }), '公告五月学习计划共 8 课'],
-    ['a refusal hides it, without a toast', () => refusal('无'), null],
-    ['a failed request keeps the placeholder', () => broken, '学习动态加载中'],
+    ['a refusal hides it, without a toast', () => refused('无'), null],
+    ['a failed request keeps the placeholder', () => offline, '学习动态加载中'],
   ])('the notice bar: %s', async (_name, reply, text) => {
     answers['/notify/message'] = reply
     await open()
     const bar = el().querySelector('[data-testid="notice"]')
     expect(bar ? bar.textContent!.replace(/\s+/g, '') : null).toBe(text && text.replace(/\s+/g, ''))
-    expect(toasts().filter((t) => t !== '数据加载失败')).toEqual([])
+    expect(app.toasts().filter((t) => t !== '数据加载失败')).toEqual([])
   })
 
   it('the tips popup shows once per link, whether or not it is tapped, and its link opens only a registered page', async () => {
@@ -363,7 +323,7 @@ describe('home tab: notice, tips, push and network', () => {
     vm().getTips()
     await settle()
     expect(vm().tipContent).toEqual({})
-    answers['/index/getTips'] = () => ok({ tips_url: 'javascript:alert(1)', tips_image: 'http://img/tip2.png' })
+    app.answers['/index/getTips'] = () => ok({ tips_url: 'javascript:alert(1)', tips_image: 'http://img/tip2.png' })
     vm().getTips()
     await settle()
     ;(el().querySelector('.home__tip-picture') as HTMLElement).click()
@@ -385,12 +345,12 @@ describe('home tab: notice, tips, push and network', () => {
     onEvent('update_isConnected', (payload) => heard.push(payload))
     navigateTo({ url: '/pages/index/search/search' })
     await settle()
-    network.change(false)
+    app.network.change(false)
     expect(app.phone.storage.get('isConnected')).toBe('false')
-    network.change(true)
+    app.network.change(true)
     expect(app.phone.storage.get('isConnected')).toBe('true')
     expect(heard).toEqual([undefined, undefined])
-    expect(network.listeners).toHaveLength(1)
+    expect(app.network.listeners).toHaveLength(1)
   })
 
   it('a home tab made anew after a relaunch watches the network once, not twice', async () => {
@@ -399,8 +359,8 @@ describe('home tab: notice, tips, push and network', () => {
     onEvent('update_isConnected', (payload) => heard.push(payload))
     reLaunch({ url: '/' + HOME })
     await settle()
-    expect(network.listeners).toHaveLength(1)
-    network.change(false)
+    expect(app.network.listeners).toHaveLength(1)
+    app.network.change(false)
     expect(heard).toHaveLength(1)
   })
 

@@ -1,24 +1,37 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settle } from '@/kit/testing'
 import { navigateBack } from '@/kit'
-import { CONTENT, openAt, type OpenApp } from './fixtures'
+import { offline, openApp, refused, settle, type Answers, type TestApp } from '@/testing'
+import LoginApp from './loginApp/loginApp.vue'
+import LoginWeb from './loginWeb/loginWeb.vue'
+import GetCaptchaH from './getCaptchaH/getCaptchaH.vue'
+import AccountPassword from './accountPassword/accountPassword.vue'
+import InformationImprovement from './informationImprovement/informationImprovement.vue'
 
 // The login forms as a user meets them: the rules and their toasts, the
 // disabled button, the agreement box and its prompt.
 
-let app: OpenApp | null = null
+const LOGIN = 'pages/login/loginApp/loginApp'
+const WEB = 'pages/login/loginWeb/loginWeb'
+const SMS = 'pages/login/getCaptchaH/getCaptchaH'
+const ACCOUNT = 'pages/login/accountPassword/accountPassword'
+const PROFILE = 'pages/login/informationImprovement/informationImprovement'
+const CONTENT = 'pages/special/columnDetails/columnDetails'
+const PAGES = { [LOGIN]: LoginApp, [WEB]: LoginWeb, [SMS]: GetCaptchaH, [ACCOUNT]: AccountPassword, [PROFILE]: InformationImprovement }
+
+let app: TestApp
 
 beforeEach(() => {
   vi.useFakeTimers()
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 afterEach(() => {
-  app?.stop()
-  app = null
   vi.useRealTimers()
 })
 
-function pageOf(a: OpenApp, route: string) {
+/** The app opened at `address`, as a browser opens it. */
+const openAt = (address: string, options: { answers?: Answers; storage?: Record<string, unknown> } = {}) => openApp(address, { ...options, address, pages: PAGES })
+
+function pageOf(a: TestApp, route: string) {
   const section = a.host.querySelector<HTMLElement>(`[data-route="${route}"]`)!
   const input = (label: string) => section.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)!
   const button = (text: string) => [...section.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)!
@@ -37,12 +50,6 @@ function pageOf(a: OpenApp, route: string) {
     disabled: (text: string) => button(text).disabled,
   }
 }
-
-const LOGIN = 'pages/login/loginApp/loginApp'
-const WEB = 'pages/login/loginWeb/loginWeb'
-const SMS = 'pages/login/getCaptchaH/getCaptchaH'
-const ACCOUNT = 'pages/login/accountPassword/accountPassword'
-const PROFILE = 'pages/login/informationImprovement/informationImprovement'
 
 describe.each([LOGIN, WEB])('the phone form of %s', (route) => {
   it.each([
@@ -130,12 +137,12 @@ describe('the SMS code field', () => {
   it('sends the number, the code and the push id, and shows a refusal', async () => {
     app = await openAt(`/${SMS}`, {
       storage: { mobile: '13800001001', cid: 'cid-7' },
-      routes: { '/login/smsLogin': { statusCode: 200, header: {}, data: { code: 1, msg: '验证码错误' } } },
+      answers: { '/login/smsLogin': refused('验证码错误') },
     })
     const page = pageOf(app, SMS)
     await page.type('验证码', '123456')
     await page.tap('登录')
-    expect(app.sent('/login/smsLogin').map((r) => r.data)).toEqual([{ mobile: '13800001001', code: '123456', cid: 'cid-7' }])
+    expect(app.sent('/login/smsLogin')).toEqual([{ mobile: '13800001001', code: '123456', cid: 'cid-7' }])
     expect(app.toasts()).toEqual(['验证码错误'])
     expect(app.vm(SMS).model.code).toBe('123456')
     expect(app.top()).toBe(SMS)
@@ -168,16 +175,15 @@ describe('the account form', () => {
     expect(app.sent('/login/accountLogin')).toEqual([])
     app.vm(ACCOUNT).defineOperation()
     await settle()
-    const [sent] = app.sent('/login/accountLogin')
-    expect(sent.data).toEqual({ account: 'linxiaolan', password: 'secret', is_md5: 0, client_id: expect.stringMatching(/^[0-9a-f]{32}$/) })
+    expect(app.sent('/login/accountLogin')).toEqual([{ account: 'linxiaolan', password: 'secret', is_md5: 0, client_id: expect.stringMatching(/^[0-9a-f]{32}$/) }])
     expect(app.stored('agreement')).toBe(true)
   })
 
   it.each([
-    ['a refusal', { statusCode: 200, header: {}, data: { code: 1, msg: '账号或密码错误' } }, '账号或密码错误'],
-    ['a failed request', { errMsg: 'request:fail' }, '数据加载失败'],
+    ['a refusal', refused('账号或密码错误'), '账号或密码错误'],
+    ['a failed request', offline, '数据加载失败'],
   ])('shows %s and keeps the fields', async (_name, answer, text) => {
-    app = await openAt(`/${ACCOUNT}`, { storage: { agreement: true }, routes: { '/login/accountLogin': answer } })
+    app = await openAt(`/${ACCOUNT}`, { storage: { agreement: true }, answers: { '/login/accountLogin': answer } })
     const vm = app.vm(ACCOUNT)
     Object.assign(vm.model, { user: 'linxiaolan', password: 'wrong' })
     vm.submit()

@@ -1,26 +1,45 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settle } from '@/kit/testing'
 import { installFakeOneLogin, type FakeOneLogin } from '@/kit/oneLogin.fake'
-import { CONTENT, RECORD, openAt, reply, updates, visits, type OpenApp, type Routes } from './fixtures'
+import { held, notJson, offline, ok, openApp, refused, settle, visits, type Answers, type Reply, type TestApp } from '@/testing'
+import LoginApp from './loginApp/loginApp.vue'
+import LoginWeb from './loginWeb/loginWeb.vue'
+import LoginRedirect from './login.vue'
+import GetCaptchaH from './getCaptchaH/getCaptchaH.vue'
+import AccountPassword from './accountPassword/accountPassword.vue'
+import InformationImprovement from './informationImprovement/informationImprovement.vue'
+import InvitationRegister from './invitationRegister/invitationRegister.vue'
 
 // Every login road ends on the return route it was given: a tab after
 // `update`, any other page in place of the login pages, an unknown route on
 // the home tab; a user the server has just created passes the profile
 // completion page first.
 
+const CONTENT = 'pages/special/columnDetails/columnDetails'
+const RECORD = { uid: 1001, nickname: '林晓岚', avatar: '/media/avatars/1001.png', phone: '13800001001', invite_code: 'VH1001', sign: '学无止境' }
+const PAGES = {
+  'pages/login/loginApp/loginApp': LoginApp,
+  'pages/login/loginWeb/loginWeb': LoginWeb,
+  'pages/login/login': LoginRedirect,
+  'pages/login/getCaptchaH/getCaptchaH': GetCaptchaH,
+  'pages/login/accountPassword/accountPassword': AccountPassword,
+  'pages/login/informationImprovement/informationImprovement': InformationImprovement,
+  'pages/login/invitationRegister/invitationRegister': InvitationRegister,
+}
 const MULTI = `${CONTENT}?id=3&parameter=${encodeURIComponent('{"a":1,"b":"x&y"}')}`
 const enc = encodeURIComponent
 
 let oneLogin: FakeOneLogin | null = null
-let app: OpenApp | null = null
+let app: TestApp
+
+/** The app opened at `address`, as a browser opens it; the record answer is the user's unless told otherwise. */
+const openAt = (address: string, options: { platform?: string; answers?: Answers; storage?: Record<string, unknown> } = {}) =>
+  openApp(address, { ...options, address, pages: PAGES, listen: ['update'], answers: { '/my/getUserInfo': ok(RECORD), ...options.answers } })
 
 beforeEach(() => {
   vi.useFakeTimers()
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 afterEach(() => {
-  app?.stop()
-  app = null
   oneLogin?.uninstall()
   oneLogin = null
   vi.useRealTimers()
@@ -29,12 +48,12 @@ afterEach(() => {
 interface Road {
   name: string
   /** the first page of the road, given the return route as the login wall hands it over (encoded) */
-  start: (url: string) => Promise<OpenApp>
+  start: (url: string) => Promise<TestApp>
   /** drives the road from its first page to a good login */
-  run: (app: OpenApp) => Promise<void>
+  run: (app: TestApp) => Promise<void>
 }
 
-const smsCode = async (a: OpenApp) => {
+const smsCode = async (a: TestApp) => {
   const page = a.vm('pages/login/getCaptchaH/getCaptchaH')
   page.model.code = '246810'
   page.submit()
@@ -117,7 +136,7 @@ describe('the return route', () => {
     await road.run(app)
     expect(app.stack()).toEqual(['pages/index/index', CONTENT])
     expect(visits.at(-1)).toEqual({ route: CONTENT, query: { id: '3', parameter: '{"a":1,"b":"x&y"}' } })
-    expect(updates).toEqual([])
+    expect(app.heard('update')).toEqual([])
   })
 
   it.each([
@@ -131,14 +150,14 @@ describe('the return route', () => {
     await smsCode(app)
     expect(app.stack()).toEqual(stack)
     // a tab hears `update` before it shows, while the login page is still on top
-    expect(updates).toEqual(tab ? [{ payload: { msg: '页面更新' }, top: 'pages/login/getCaptchaH/getCaptchaH' }] : [])
+    expect(app.heard('update')).toEqual(tab ? [{ payload: { msg: '页面更新' }, top: 'pages/login/getCaptchaH/getCaptchaH' }] : [])
     if (route.includes('?id=12')) expect(visits.at(-1)?.query).toEqual({ id: '12' })
   })
 
   it('of a new SMS user runs through the profile completion page', async () => {
     app = await openAt(`/pages/login/getCaptchaH/getCaptchaH?url=${enc(MULTI)}`, {
       storage: { mobile: '13800001009' },
-      routes: { '/login/smsLogin': reply({ code: 0, msg: '登录成功', data: 1 }) },
+      answers: { '/login/smsLogin': ok(1, { msg: '登录成功' }) },
     })
     await smsCode(app)
     expect(app.top()).toBe('pages/login/informationImprovement/informationImprovement')
@@ -146,7 +165,7 @@ describe('the return route', () => {
     expect(profile.router).toBe(MULTI)
     profile.submit()
     await settle()
-    expect(app.sent('/my/info')[0].data).toEqual({ nickname: RECORD.nickname, avatar: '' })
+    expect(app.sent('/my/info')[0]).toEqual({ nickname: RECORD.nickname, avatar: '' })
     expect(app.stack()).toEqual(['pages/index/index', CONTENT])
     expect(visits.at(-1)?.query).toEqual({ id: '3', parameter: '{"a":1,"b":"x&y"}' })
   })
@@ -161,14 +180,14 @@ describe('the return route', () => {
     await settle()
     expect(app.phone.requests.length).toBe(before)
     expect(app.stack()).toEqual(['pages/my/my'])
-    expect(updates).toHaveLength(1)
+    expect(app.heard('update')).toHaveLength(1)
   })
 })
 
 describe('the user record of a good login', () => {
-  const storedAfterLogin = async (routes: Routes = {}, storage: Record<string, unknown> = {}) => {
+  const storedAfterLogin = async (answers: Answers = {}, storage: Record<string, unknown> = {}) => {
     app = await openAt(`/pages/login/getCaptchaH/getCaptchaH?url=${CONTENT}?id=5`, {
-      routes,
+      answers,
       storage: { mobile: '13800001001', App_launch_arguments: 'zeb://x/pages/a?b=1', inviteCode: 'VH1002', code_token: 'c-1', ...storage },
     })
     await smsCode(app)
@@ -187,13 +206,13 @@ describe('the user record of a good login', () => {
   })
 
   it.each([
-    ['a refused record', reply({ code: 3, msg: '用户不存在' }), '用户不存在'],
-    ['a record answer without a record', reply({ code: 0, msg: 'ok', data: null }), 'ok'],
-    ['a record answer that is no envelope', reply('<html>502</html>', {}, 502), '获取失败'],
-    ['a failed record request', { errMsg: 'request:fail' }, '获取失败'],
+    ['a refused record', refused('用户不存在', 3), '用户不存在'],
+    ['a record answer without a record', ok(null), 'ok'],
+    ['a record answer that is no envelope', notJson('<html>502</html>', 502), '获取失败'],
+    ['a failed record request', offline, '获取失败'],
   ])('%s leaves the user signed out on the login page, the token kept', async (_name, answer, text) => {
     const a = await storedAfterLogin({
-      '/login/smsLogin': reply({ code: 0, msg: '登录成功', data: 0 }, { Authorization: 'new-token' }),
+      '/login/smsLogin': ok(0, { msg: '登录成功', header: { Authorization: 'new-token' } }),
       '/my/getUserInfo': answer,
     })
     expect(a.toasts()).toContain(text)
@@ -201,6 +220,69 @@ describe('the user record of a good login', () => {
     expect(a.stored('inviteCode')).toBe('VH1002')
     expect(a.phone.secure.get('Authorization')).toBe('new-token')
     expect(a.top()).toBe('pages/login/getCaptchaH/getCaptchaH')
+  })
+})
+
+describe('a login that ends after the user went elsewhere', () => {
+  const SMS = 'pages/login/getCaptchaH/getCaptchaH'
+  const ACCOUNT = 'pages/login/accountPassword/accountPassword'
+  const PRIVACY = 'pages/my/setUp/aboutus/privacyagreement/privacyagreement'
+
+  /** `path` answers only when the test releases it. */
+  const holding = (path: string) => {
+    const answer = held()
+    return { answer, answers: { [path]: () => answer.answer } as Answers }
+  }
+
+  it.each<[string, string, Reply]>([
+    ['the SMS login answer', '/login/smsLogin', ok(0)],
+    ['the SMS login answer of a new user', '/login/smsLogin', ok(1)],
+    ['the record', '/my/getUserInfo', ok(RECORD)],
+  ])('%s, arriving after the user went back, stores the record and leads nowhere', async (_name, path, reply) => {
+    const { answer, answers } = holding(path)
+    app = await openAt(`/${SMS}?url=pages/my/my`, { storage: { mobile: '13800001001', inviteCode: 'VH1002' }, answers })
+    await smsCode(app)
+    app.vm(SMS).back()
+    await settle()
+    answer.release(reply)
+    await settle()
+    expect(app.stored('is_login')).toBe(true)
+    expect(app.stored('userDataInfo')).toEqual(RECORD)
+    expect(app.stored('inviteCode')).toBe('')
+    expect(app.stack()).toEqual(['pages/index/index'])
+    expect(app.heard('update')).toEqual([])
+  })
+
+  it('an account login answered while an agreement page is open over the form stores the record and stays on that page', async () => {
+    const { answer, answers } = holding('/login/accountLogin')
+    app = await openAt(`/${ACCOUNT}?url=pages/my/my`, { storage: { agreement: true }, answers })
+    const page = app.vm(ACCOUNT)
+    Object.assign(page.model, { user: 'linxiaolan', password: 'secret' })
+    page.submit()
+    page.goPrivacyagreement()
+    await settle()
+    answer.release(ok(null))
+    await settle()
+    expect(app.stored('is_login')).toBe(true)
+    expect(app.stack()).toEqual(['pages/index/index', ACCOUNT, PRIVACY])
+    expect(app.heard('update')).toEqual([])
+  })
+
+  it('a one-click login answered after the user went back stores the record and leads nowhere', async () => {
+    oneLogin = installFakeOneLogin()
+    const { answer, answers } = holding('/login/oneLogin')
+    app = await openAt(`/${CONTENT}?id=1`, { platform: 'android', answers })
+    await app.open('pages/login/loginApp/loginApp?url=pages/my/my')
+    oneLogin.finishRegistration()
+    oneLogin.answerToken({ jscode: 100, status: 200, process_id: 'p-1', token: 't', authcode: 'a' })
+    await settle()
+    app.vm('pages/login/loginApp/loginApp').back()
+    await settle()
+    answer.release(ok(null))
+    await settle()
+    expect(app.stored('is_login')).toBe(true)
+    expect(app.stack()).toEqual(['pages/index/index', CONTENT])
+    expect(app.heard('update')).toEqual([])
   })
 })
 

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import My from './my.vue'
-import { answer, myApp, players, refusal, transportFailure, visits, type MyApp } from './fixtures'
+import { answer, offline, openApp, players, refused, settle, visits, type Reply, type TestApp } from '@/testing'
 import { navigateBack, navigateTo } from '@/kit'
-import { settle } from '@/kit/testing'
 
 const USER = { uid: 1001, nickname: '林晓岚', avatar: 'http://img.example/a.png', phone: '13800001001', invite_code: 'VH1001' }
 const MY = 'pages/my/my'
 
 describe('my tab', () => {
-  let app: MyApp
+  let app: TestApp
   beforeEach(() => {
     vi.useFakeTimers()
     vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -19,8 +18,8 @@ describe('my tab', () => {
     vi.useRealTimers()
   })
 
-  const start = (storage: Record<string, unknown>, balance = () => answer({ num: 3 }) as any) =>
-    myApp({ [MY]: My }, MY, { storage, answers: { '/my/checkUserBalance': balance } })
+  const start = (storage: Record<string, unknown>, balance: () => Reply = () => answer({ num: 3 })) =>
+    openApp(MY, { pages: { [MY]: My }, storage, answers: { '/my/checkUserBalance': balance } })
 
   const header = () => [...app.page().querySelectorAll('.my__name, .my__phone, .my__welcome')].map((el) => el.textContent!.trim()).join(' ')
 
@@ -61,6 +60,14 @@ describe('my tab', () => {
     expect(app.top()).toBe('pages/my/setUp/setUp')
   })
 
+  it('an avatar that cannot be loaded shows the default person picture, in the page only', async () => {
+    app = await start({ userInfo: USER, is_login: 1 })
+    app.page().querySelector('.cache-image-stub')!.dispatchEvent(new Event('error'))
+    await settle()
+    expect(app.page().querySelector('.cache-image-stub')!.getAttribute('src')).toBe('/static/images/common/yj.png')
+    expect(app.stored('userInfo').avatar).toBe(USER.avatar)
+  })
+
   it('rows open their pages for a signed-in user', async () => {
     app = await start({ userInfo: USER, is_login: 1 })
     const rows: Array<[string, string]> = [
@@ -84,9 +91,9 @@ describe('my tab', () => {
   })
 
   it('shows 0 until a good balance arrives and keeps the last good number after a refusal or a failure', async () => {
-    const replies = [() => refusal('服务繁忙'), () => answer({ num: 4 }), () => refusal('服务繁忙'), () => transportFailure]
+    const replies = [refused('服务繁忙'), answer({ num: 4 }), refused('服务繁忙'), offline]
     let call = 0
-    app = await start({ is_login: false }, () => replies[call++]() as any)
+    app = await start({ is_login: false }, () => replies[call++])
     const count = () => app.page().querySelector('.my__count')!.textContent
     expect(count()).toBe('0')
     expect(app.toasts()).toEqual(['服务繁忙'])

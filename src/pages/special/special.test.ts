@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/kit/bridges'
 import { navigateBack } from '@/kit'
-import { settle } from '@/kit/testing'
 import Special from './special.vue'
-import { answer, held, pageOf, refusal, specialApp, transportFailure, visits, type Answers, type SpecialApp } from './fixtures'
+import { answer, held, offline, openApp, paged, refused, settle, unexpected, visits, type Answers, type TestApp } from '@/testing'
 
 const ROUTE = 'pages/special/special'
 
@@ -22,23 +21,24 @@ const BY_SUBJECT: Record<string, number> = { 11: 31, 12: 4, 21: 2 }
 const specialList = (req: HttpRequest) => {
   const title = JSON.parse(String(req.data?.search ?? '{}')).title ?? ''
   const rows = specials(Number(req.data?.subject_id), BY_SUBJECT[String(req.data?.subject_id)] ?? 0).filter((s) => s.title.includes(title))
-  return pageOf(rows, req)
+  return paged(rows, req)
 }
 
 describe('specials catalogue', () => {
-  let app: SpecialApp
+  let app: TestApp
   beforeEach(() => {
     vi.useFakeTimers()
     vi.spyOn(console, 'log').mockImplementation(() => {})
   })
   afterEach(() => {
-    app?.stop()
     vi.useRealTimers()
   })
 
   const start = (answers: Answers = {}) =>
-    specialApp({ [ROUTE]: Special }, ROUTE, {
+    openApp(ROUTE, {
+      pages: { [ROUTE]: Special },
       answers: { '/cate/getCate': () => answer(CATEGORIES), '/special/getSpecialList': specialList, ...answers },
+      otherwise: unexpected,
     })
 
   const cards = () => app.texts('[data-testid="special-card"] .special__card-title')
@@ -66,7 +66,7 @@ describe('specials catalogue', () => {
 
   it('shows the empty state until the first page arrives', async () => {
     const first = held()
-    app = await start({ '/special/getSpecialList': () => first.promise })
+    app = await start({ '/special/getSpecialList': () => first.answer })
     expect(empty()).toBe('当前还没有专题内容哦~ 试试搜搜别的内容~')
     first.release(answer(specials(11, 2), { count: 2 }))
     await vi.advanceTimersByTimeAsync(0)
@@ -79,6 +79,8 @@ describe('specials catalogue', () => {
     await app.click('.van-tab', 1)
     expect(app.texts('.special__subject')).toEqual([])
     expect(empty()).not.toBeNull()
+    // nor does reaching the bottom of the emptied list
+    await app.bottom()
     expect(asked()).toHaveLength(2)
     app.vm().search_value = '-1'
     await app.click('[data-testid="search-action"]')
@@ -103,7 +105,7 @@ describe('specials catalogue', () => {
 
   it('drops the answer of a subject left before it arrived', async () => {
     const late = held()
-    app = await start({ '/special/getSpecialList': (req) => (req.data?.subject_id === 11 ? late.promise : specialList(req)) })
+    app = await start({ '/special/getSpecialList': (req) => (req.data?.subject_id === 11 ? late.answer : specialList(req)) })
     await app.click('.special__subject', 1)
     expect(cards()).toHaveLength(4)
     late.release(answer(specials(11, 30), { count: 31 }))
@@ -113,8 +115,8 @@ describe('specials catalogue', () => {
   })
 
   it.each([
-    ['a transport failure', () => transportFailure, '数据加载失败'],
-    ['a refusal', () => refusal('服务繁忙'), '服务繁忙'],
+    ['a transport failure', () => offline, '数据加载失败'],
+    ['a refusal', () => refused('服务繁忙'), '服务繁忙'],
   ])('a page lost to %s is asked again at the next reach of the bottom', async (_name, failure, text) => {
     let failNext = true
     app = await start({
@@ -154,15 +156,35 @@ describe('specials catalogue', () => {
     app.vm().search_value = '21-1'
     await app.click('[data-testid="search-action"]')
     expect(cards()).toEqual(['专题21-1'])
+    const before = asked().length
     app.runtime.stack.at(-1)!.refreshing = true
     await app.hook('onPullDownRefresh')
     expect(app.vm().search_value).toBe('')
     expect(app.sent('/cate/getCate')).toHaveLength(2)
     expect(app.vm().current).toBe(2)
-    expect(asked().at(-1)).toEqual([21, 1, '{"title":""}'])
+    // one first page, without the title searched before
+    expect(asked().slice(before)).toEqual([[21, 1, '{"title":""}']])
     expect(cards()).toEqual(['专题21-0', '专题21-1'])
     await vi.advanceTimersByTimeAsync(1000)
     expect(app.runtime.stack.at(-1)!.refreshing).toBe(false)
+  })
+
+  it('a pull-down asks for specials only once the new tree has chosen the subject', async () => {
+    app = await start()
+    const tree = held()
+    app.answers['/cate/getCate'] = () => tree.answer
+    await app.pullDown()
+    expect(cards()).toEqual([])
+    await app.bottom()
+    expect(asked()).toHaveLength(1)
+    tree.release(answer(CATEGORIES))
+    await vi.advanceTimersByTimeAsync(0)
+    await settle()
+    expect(asked()).toEqual([
+      [11, 1, '{"title":""}'],
+      [11, 1, '{"title":""}'],
+    ])
+    expect(cards()).toHaveLength(30)
   })
 
   it('a tree without categories leaves no tabs and asks for no specials', async () => {
@@ -170,6 +192,7 @@ describe('specials catalogue', () => {
     expect(app.texts('.van-tab')).toEqual([])
     expect(app.texts('.special__subject')).toEqual([])
     expect(empty()).not.toBeNull()
+    await app.bottom()
     expect(asked()).toEqual([])
   })
 
@@ -181,7 +204,7 @@ describe('specials catalogue', () => {
 
   it('a category answer that arrives after the page was left asks for no specials', async () => {
     const tree = held()
-    app = await start({ '/cate/getCate': () => tree.promise })
+    app = await start({ '/cate/getCate': () => tree.answer })
     navigateBack({ delta: 1 })
     await settle()
     expect(app.phone.feedback.loading).toBeNull()

@@ -1,7 +1,9 @@
 import { defineComponent } from 'vue'
 import { getSystemInfoSync } from '@/kit'
 import { upgrade as askUpgrade } from '@/api/common'
+import type { UpgradeData } from '@/api/records'
 import { appConfig } from '@/registry'
+import { ask } from '@/utils/answer'
 import Upgrade, { CHECK_UPDATE_PICTURE } from './upgrade.vue'
 import { toastText } from '@/utils/toast'
 
@@ -25,15 +27,9 @@ export default defineComponent({
       } catch {
         // no system information: the server answers for an unknown platform
       }
-      askUpgrade({
+      ask(this, askUpgrade, {
         data: { version: appConfig.version.name, platform },
-        success: (res) => {
-          const body: Partial<typeof res.data> = res.data && typeof res.data === 'object' ? res.data : {}
-          if (res.statusCode !== 200 || body.code != 0) {
-            toastText(typeof body.msg === 'string' && body.msg ? body.msg : '数据加载失败')
-            return
-          }
-          const data = body.data
+        ok: (data: UpgradeData | null) => {
           const type = Number(data?.forceUpdate)
           if (!data || !Number.isInteger(type) || type < 0 || type > 4) {
             if (origin === 'setup') toastText('已是最新版本,无需更新')
@@ -45,7 +41,6 @@ export default defineComponent({
           }
           this.actByType()
         },
-        fail: () => toastText('数据加载失败'),
       })
     },
 

@@ -2,7 +2,9 @@
 // and starting a new play list while reporting the item that played before.
 import { setStudyProcess as postStudyProcess } from '@/api/common'
 import { getSetTaskPlayCount as countTaskPlay, getTaskProcess as askTaskProcess } from '@/api/special'
+import type { TaskProcess } from '@/api/records'
 import type { Answer, KitError } from '@/utils/request'
+import { envelopeOf, isGood } from '@/utils/answer'
 import { isLoggedIn } from '@/utils/signIn'
 import { bgAudioMannager, sameId, type ItemId, type PlayItem } from './audio/bgAudioMannager'
 
@@ -16,11 +18,14 @@ function isEmpty(data: unknown): boolean {
   return data === null || data === undefined || data === '' || (Array.isArray(data) && data.length === 0)
 }
 
-/** The saved position of a good resume answer, in whole seconds; null when it holds none. */
+/**
+ * The saved position of a good resume answer, in whole seconds; null when it
+ * holds none. No page waits on this answer, so it is read here.
+ */
 function resumeSeconds(answer: Answer | undefined): number | null {
-  const body = answer?.data
-  if (answer?.statusCode !== 200 || !body || (body.code !== 0 && body.code !== '0') || isEmpty(body.data)) return null
-  const seconds = Math.trunc(Number(body.data?.duration))
+  const body = envelopeOf<TaskProcess | null>(answer?.data)
+  if (answer?.statusCode !== 200 || !isGood(body) || isEmpty(body.data)) return null
+  const seconds = Math.trunc(Number((body.data as TaskProcess).duration))
   return Number.isFinite(seconds) && seconds >= 0 ? seconds : null
 }
 

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/kit/bridges'
 import { navigateBack } from '@/kit'
-import { settle } from '@/kit/testing'
 import Column from './column.vue'
-import { answer, held, pageOf, specialApp, transportFailure, visits, type Answers, type SpecialApp } from '@/pages/special/fixtures'
+import { answer, held, offline, openApp, paged, settle, unexpected, visits, type Answers, type TestApp } from '@/testing'
 
 const ROUTE = 'pages/index/column/column'
 const THEMES = [
@@ -19,23 +18,24 @@ const taskList = (req: HttpRequest) => {
   const theme = Number(req.data?.theme_id)
   const title = JSON.parse(String(req.data?.search ?? '{}')).title ?? ''
   const rows = Array.from({ length: COUNTS[theme] ?? 0 }, (_, i) => course(theme, i)).filter((c) => c.title.includes(title))
-  return pageOf(rows, req)
+  return paged(rows, req)
 }
 
 describe('column page', () => {
-  let app: SpecialApp
+  let app: TestApp
   beforeEach(() => {
     vi.useFakeTimers()
     vi.spyOn(console, 'log').mockImplementation(() => {})
   })
   afterEach(() => {
-    app?.stop()
     vi.useRealTimers()
   })
 
   const start = async (answers: Answers = {}) => {
-    app = await specialApp({ [ROUTE]: Column }, ROUTE + '?id=9', {
+    app = await openApp(ROUTE + '?id=9', {
+      pages: { [ROUTE]: Column },
       answers: { '/theme/index': () => answer(THEMES), '/theme/getTaskList': taskList, ...answers },
+      otherwise: unexpected,
     })
     await vi.advanceTimersByTimeAsync(350)
     return app
@@ -88,7 +88,7 @@ describe('column page', () => {
 
   it('a page that failed is asked again at the next reach of its theme', async () => {
     let fails = 1
-    await start({ '/theme/getTaskList': (req) => (Number(req.data?.page) === 2 && fails-- > 0 ? transportFailure : taskList(req)) })
+    await start({ '/theme/getTaskList': (req) => (Number(req.data?.page) === 2 && fails-- > 0 ? offline : taskList(req)) })
     await app.hook('onReachBottom')
     expect(app.toasts()).toEqual(['数据加载失败'])
     expect(line(0)).toBe('loadmore')
@@ -141,7 +141,7 @@ describe('column page', () => {
           if (Number(req.data?.page) === 1) return taskList(req)
           const later = held()
           pending.push(later)
-          return later.promise.then(() => taskList(req))
+          return later.answer.then(() => taskList(req))
         },
       })
     }
@@ -200,7 +200,7 @@ describe('column page', () => {
 
   it('a themes answer that arrives after the page was left asks for no courses', async () => {
     const themes = held()
-    app = await specialApp({ [ROUTE]: Column }, ROUTE + '?id=9', { answers: { '/theme/index': () => themes.promise, '/theme/getTaskList': taskList } })
+    app = await openApp(ROUTE + '?id=9', { pages: { [ROUTE]: Column }, answers: { '/theme/index': () => themes.answer, '/theme/getTaskList': taskList }, otherwise: unexpected })
     navigateBack({ delta: 1 })
     await settle()
     expect(app.phone.feedback.loading).toBeNull()

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/kit/bridges'
 import { navigateBack } from '@/kit'
-import { settle } from '@/kit/testing'
-import { broken, held, ok, openPage, refused, type Reply } from '../fixtures'
+import { held, offline, ok, openApp, refused, settle, type Reply, type TestApp } from '@/testing'
 import Search from './search.vue'
 
 const ROUTE = 'pages/index/search/search'
@@ -11,13 +10,14 @@ const special = (n: number) => ({ id: n, image: `/s${n}.png`, title: `专题${n}
 const course = (n: number, over: Record<string, unknown> = {}) => ({ id: n, type: 2, title: `课程${n}`, image: `/c${n}.png`, duration: 59, is_pay: 0, play_count: 3, ...over })
 const found = (specials: unknown[], courses: unknown[]) => () => ok({ special: specials, task: courses })
 
-let bench: Awaited<ReturnType<typeof openPage>>
-async function open(search: (req: HttpRequest) => Reply = found([], []), hotKey: () => Reply = () => ok([{ name: '党史' }, { name: '团课' }]), stored: Record<string, unknown> = {}) {
-  bench = await openPage({ [ROUTE]: Search }, '/' + ROUTE, { '/search': search, '/search/hotKey': hotKey }, { stored })
+type Serve = (req: HttpRequest) => Reply | Promise<Reply>
+let t: TestApp
+async function open(search: Serve = found([], []), hotKey: Serve = () => ok([{ name: '党史' }, { name: '团课' }]), storage: Record<string, unknown> = {}) {
+  t = await openApp(ROUTE, { pages: { [ROUTE]: Search }, answers: { '/search': search, '/search/hotKey': hotKey }, storage })
 }
 
-const $ = (selector: string) => bench.el().querySelector(selector) as HTMLElement | null
-const $$ = (selector: string) => [...bench.el().querySelectorAll(selector)] as HTMLElement[]
+const $ = (selector: string) => t.page().querySelector(selector) as HTMLElement | null
+const $$ = (selector: string) => [...t.page().querySelectorAll(selector)] as HTMLElement[]
 const field = () => $('input')! as HTMLInputElement
 async function type(text: string) {
   field().value = text
@@ -37,14 +37,13 @@ async function searchFor(text: string) {
   await confirm()
 }
 const tags = (block: string) => $$(`[data-testid="${block}"] .search-page__tag`).map((t) => t.textContent)
-const searched = () => bench.sent('/search').map((d) => JSON.parse(String(d.search)).title)
-const stored = () => JSON.parse(bench.app.phone.storage.get('utagHistorical') ?? '""')
-const topRoute = () => bench.app.runtime.stack.at(-1)!
+const searched = () => t.sent('/search').map((d) => JSON.parse(String(d.search)).title)
+const stored = () => t.stored('utagHistorical') ?? ''
+const topRoute = () => t.runtime.stack.at(-1)!
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
-afterEach(() => bench?.app.stop())
 
 describe('search page: history', () => {
   it('keeps each searched text once, first place kept, and clears it as a whole', async () => {
@@ -68,7 +67,7 @@ describe('search page: history', () => {
     await open()
     await tapAction()
     expect(searched()).toEqual([''])
-    expect(bench.app.phone.storage.has('utagHistorical')).toBe(false)
+    expect(t.phone.storage.has('utagHistorical')).toBe(false)
     expect($('[data-testid="search-hot"]')).not.toBeNull()
   })
 
@@ -100,10 +99,10 @@ describe('search page: hot keys', () => {
 
   it.each([
     ['a refusal shows its message', () => refused('热词维护中'), '热词维护中'],
-    ['a failed request shows the failure text', () => broken, '数据加载失败'],
+    ['a failed request shows the failure text', () => offline, '数据加载失败'],
   ])('%s and keeps the placeholders', async (_name, reply, text) => {
     await open(undefined, reply)
-    expect(bench.toasts()).toEqual([text])
+    expect(t.toasts()).toEqual([text])
     expect(tags('search-hot')).toHaveLength(8)
   })
 })
@@ -118,7 +117,7 @@ describe('search page: results', () => {
     expect($('[data-testid="search-courses"] .search-page__heading')!.textContent).toBe('相关课程更多')
     expect($('[data-testid="search-special"]')!.textContent).toContain('共1节')
     expect($('[data-testid="search-special"]')!.textContent).toContain('已有10人学习')
-    expect(bench.app.phone.feedback.loading).toBeNull()
+    expect(t.phone.feedback.loading).toBeNull()
   })
 
   it.each([
@@ -166,14 +165,27 @@ describe('search page: results', () => {
     expect($$('[data-testid="search-course"]')).toHaveLength(1)
   })
 
+  it('emptying the field while a search is on its way drops its answer and its layer', async () => {
+    const slow = held()
+    await open(() => slow.answer)
+    await searchFor('党')
+    await type('')
+    slow.release(ok({ special: [special(1)], task: [course(1)] }))
+    await settle()
+    expect(t.phone.feedback.loading).toBeNull()
+    await type('党')
+    expect($$('[data-testid="search-special"], [data-testid="search-course"]')).toHaveLength(0)
+    expect($('[data-testid="search-none"]')).toBeNull()
+  })
+
   it.each([
     ['a refusal', () => refused('搜索过于频繁'), '搜索过于频繁'],
-    ['a failed request', () => broken, '数据加载失败'],
+    ['a failed request', () => offline, '数据加载失败'],
   ])('%s empties the results, closes the loading layer and keeps the history entry', async (_name, reply, text) => {
     await open(reply)
     await searchFor('党')
-    expect(bench.toasts()).toEqual([text])
-    expect(bench.app.phone.feedback.loading).toBeNull()
+    expect(t.toasts()).toEqual([text])
+    expect(t.phone.feedback.loading).toBeNull()
     expect($$('[data-testid="search-course"]')).toHaveLength(0)
     expect(stored()).toEqual(['党'])
   })
@@ -195,11 +207,11 @@ describe('search page: answers it cannot use', () => {
     await searchFor('党')
     navigateBack()
     await settle()
-    expect(bench.app.phone.feedback.loading).toBeNull()
-    slow.release(broken)
+    expect(t.phone.feedback.loading).toBeNull()
+    slow.release(offline)
     keys.release(refused('稍后再试'))
     await settle()
-    expect(bench.toasts()).toEqual([])
+    expect(t.toasts()).toEqual([])
   })
 })
 

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/kit/bridges'
 import { navigateBack } from '@/kit'
-import { settle } from '@/kit/testing'
-import { broken, held, ok, openPage, type Reply } from '../fixtures'
+import { held, offline, ok, openApp, settle, type Reply, type TestApp } from '@/testing'
 import RelatedAudio from './relatedAudio/relatedAudio.vue'
 import RelatedTopics from './relatedTopics/relatedTopics.vue'
 
@@ -22,16 +21,17 @@ const matching = (total: number) => (req: HttpRequest) => {
   return ok(rows, { count: total })
 }
 
-let bench: Awaited<ReturnType<typeof openPage>>
+type Serve = (req: HttpRequest) => Reply | Promise<Reply>
+let t: TestApp
 let page: Page
-async function open(p: Page, serve: (req: HttpRequest) => Reply, title = '党', stored: Record<string, unknown> = {}) {
+async function open(p: Page, serve: Serve, title = '党', storage: Record<string, unknown> = {}) {
   page = p
-  bench = await openPage({ [p.route]: p.screen }, `/${p.route}?title=${encodeURIComponent(title)}`, { [p.path]: serve }, { stored })
+  t = await openApp(`${p.route}?title=${encodeURIComponent(title)}`, { pages: { [p.route]: p.screen }, answers: { [p.path]: serve }, storage })
 }
-const $ = (selector: string) => bench.el().querySelector(selector) as HTMLElement | null
-const rows = () => [...bench.el().querySelectorAll(page.row)] as HTMLElement[]
+const $ = (selector: string) => t.page().querySelector(selector) as HTMLElement | null
+const rows = () => [...t.page().querySelectorAll(page.row)] as HTMLElement[]
 const titles = () => rows().map((r) => r.querySelector('p')!.textContent)
-const asked = () => bench.sent(page.path).map((d) => [JSON.parse(String(d.search)).title, d.page])
+const asked = () => t.sent(page.path).map((d) => [JSON.parse(String(d.search)).title, d.page])
 const field = () => $('input') as HTMLInputElement
 async function type(text: string) {
   field().value = text
@@ -47,26 +47,25 @@ async function searchFor(text: string) {
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
-afterEach(() => bench?.app.stop())
 
 describe.each(PAGES)('$name', (p) => {
   it('pages 65 matches as 30, 60 and 65 rows, then asks nothing more', async () => {
     await open(p, matching(65))
     const held_ = [rows().length]
-    await bench.bottom()
+    await t.bottom()
     held_.push(rows().length)
-    await bench.bottom()
+    await t.bottom()
     held_.push(rows().length)
-    await bench.bottom()
+    await t.bottom()
     expect(held_).toEqual([30, 60, 65])
-    expect(bench.vm().status).toBe('nomore')
+    expect(t.vm().status).toBe('nomore')
     expect(asked()).toEqual([['党', 1], ['党', 2], ['党', 3]])
-    expect(bench.sent(p.path)[0]).toMatchObject({ page: 1, limit: 30 })
+    expect(t.sent(p.path)[0]).toMatchObject({ page: 1, limit: 30 })
   })
 
   it('a new search after two pages shows the first page of the new result', async () => {
     await open(p, matching(65))
-    await bench.bottom()
+    await t.bottom()
     await searchFor('团')
     expect(asked().at(-1)).toEqual(['团', 1])
     expect(titles()).toHaveLength(30)
@@ -77,28 +76,28 @@ describe.each(PAGES)('$name', (p) => {
     const slow = held()
     const serve = matching(65)
     await open(p, (req) => (titleOf(req) === '党' && req.data?.page === 2 ? slow.answer : serve(req)))
-    await bench.bottom()
+    await t.bottom()
     await searchFor('团')
     slow.release(ok([{ id: 31, type: 2, title: '党31', duration: 0, is_pay: 0 }], { count: 65 }))
     await settle()
     expect(titles()).toHaveLength(30)
     expect(titles().every((t) => t!.startsWith('团'))).toBe(true)
-    expect(bench.app.phone.feedback.loading).toBeNull()
+    expect(t.phone.feedback.loading).toBeNull()
   })
 
   it('a failed page is asked again at the next bottom', async () => {
     let fails = 1
     const serve = matching(65)
-    await open(p, (req) => (req.data?.page === 2 && fails-- > 0 ? broken : serve(req)))
-    await bench.bottom()
-    expect(bench.toasts()).toEqual(['数据加载失败'])
-    expect(bench.app.phone.feedback.loading).toBeNull()
-    await bench.bottom()
+    await open(p, (req) => (req.data?.page === 2 && fails-- > 0 ? offline : serve(req)))
+    await t.bottom()
+    expect(t.toasts()).toEqual(['数据加载失败'])
+    expect(t.phone.feedback.loading).toBeNull()
+    await t.bottom()
     expect(asked()).toEqual([['党', 1], ['党', 2], ['党', 2]])
     expect(rows()).toHaveLength(60)
   })
 
-  it('a broken row of an answer is passed over', async () => {
+  it('a offline row of an answer is passed over', async () => {
     const serve = matching(2)
     await open(p, (req) => {
       const answer = serve(req) as { data: { data: unknown[] } }
@@ -113,10 +112,10 @@ describe.each(PAGES)('$name', (p) => {
     await open(p, () => slow.answer)
     navigateBack()
     await settle()
-    expect(bench.app.phone.feedback.loading).toBeNull()
-    slow.release(broken)
+    expect(t.phone.feedback.loading).toBeNull()
+    slow.release(offline)
     await settle()
-    expect(bench.toasts()).toEqual([])
+    expect(t.toasts()).toEqual([])
   })
 
   it('an empty result leaves the page blank under the search bar', async () => {
@@ -140,9 +139,9 @@ describe.each(PAGES)('$name', (p) => {
     await act()
     await settle()
     expect(rows()).toHaveLength(0)
-    await bench.bottom()
+    await t.bottom()
     expect(asked()).toEqual([['党', 1]])
-    await bench.pullDown()
+    await t.pullDown()
     expect(asked()).toEqual([['党', 1], ['党', 1]])
     expect(rows()).toHaveLength(30)
   })
@@ -158,7 +157,7 @@ describe.each(PAGES)('$name', (p) => {
     await open(p, matching(1), 'a&b #1 100% c+d', { utagHistorical: ['a&b #1 100% c+d', '团'] })
     expect(field().value).toBe('a&b #1 100% c+d')
     expect(asked()).toEqual([['a&b #1 100% c+d', 1]])
-    expect(JSON.parse(bench.app.phone.storage.get('utagHistorical')!)).toEqual(['a&b #1 100% c+d', '团', 'a&b #1 100% c+d'])
+    expect(JSON.parse(t.phone.storage.get('utagHistorical')!)).toEqual(['a&b #1 100% c+d', '团', 'a&b #1 100% c+d'])
   })
 })
 
@@ -170,7 +169,7 @@ describe('course results', () => {
     await open(PAGES[0], () => ok([{ id: 8, type, title: '直播课', duration: 0, is_pay: 0, play_count: 0 }], { count: 1 }))
     rows()[0].click()
     await settle()
-    expect(bench.app.runtime.stack.at(-1)).toMatchObject({ route, query })
+    expect(t.runtime.stack.at(-1)).toMatchObject({ route, query })
   })
 
   it('shows each course with its clock text', async () => {

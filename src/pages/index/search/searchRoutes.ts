@@ -9,7 +9,7 @@ const COURSE_PAGES: Record<number, string> = {
 }
 
 /** A found course's own page, without list context; null for a type that has none. */
-export function courseRoute(course: { type: unknown; id: unknown }): string | null {
+export function courseRoute(course: { type: unknown; id?: unknown }): string | null {
   const page = COURSE_PAGES[Number(course.type)]
   return page ? `${page}?id=${encodeURIComponent(String(course.id ?? ''))}` : null
 }

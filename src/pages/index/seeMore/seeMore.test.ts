@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpAnswer, HttpRequest } from '@/kit/bridges'
 import { navigateBack } from '@/kit'
-import { settle } from '@/kit/testing'
 import { bgAudioMannager } from '@/utils/helper/audio/bgAudioMannager'
-import { broken, held, ok, openPage, refused, type Reply } from '../fixtures'
+import { held, offline, ok, openApp, refused, settle, type Reply, type TestApp } from '@/testing'
 import SeeMore from './seeMore.vue'
 
 const ROUTE = 'pages/index/seeMore/seeMore'
@@ -31,17 +30,16 @@ const moduleOf = (total: number, make = (n: number) => course(n)) => (req: HttpR
 
 const parmar = (over: Record<string, unknown> = {}) => encodeURIComponent(JSON.stringify({ model: { title: 'none' }, id: 12, title: '每日一课', ...over }))
 
-let bench: Awaited<ReturnType<typeof openPage>>
-const open = async (items: (req: HttpRequest) => Reply, query = parmar()) => {
-  bench = await openPage({ [ROUTE]: SeeMore }, `/${ROUTE}?parmar=${query}`, { [ITEMS]: items })
+let bench: TestApp
+const open = async (items: (req: HttpRequest) => Reply | Promise<Reply>, query = parmar()) => {
+  bench = await openApp(`${ROUTE}?parmar=${query}`, { pages: { [ROUTE]: SeeMore }, answers: { [ITEMS]: items } })
 }
-const rows = () => bench.el().querySelectorAll('[data-testid="see-more-row"]')
-const line = () => bench.el().querySelector('.load-more')?.getAttribute('data-status')
+const rows = () => bench.page().querySelectorAll('[data-testid="see-more-row"]')
+const line = () => bench.page().querySelector('.load-more')?.getAttribute('data-status')
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
-afterEach(() => bench?.app.stop())
 
 describe('see-more list', () => {
   it('pages a module of 70 courses to "nomore" and then asks nothing more', async () => {
@@ -75,7 +73,7 @@ describe('see-more list', () => {
 
   it('shows the module title as it was typed, "&", "#", "%" and "+" included', async () => {
     await open(moduleOf(1), parmar({ title: '党课 & 党史 #1 100% a+b' }))
-    expect(bench.el().querySelector('.title-bar__title')!.textContent).toBe('党课 & 党史 #1 100% a+b')
+    expect(bench.page().querySelector('.title-bar__title')!.textContent).toBe('党课 & 党史 #1 100% a+b')
   })
 
   it.each([
@@ -85,7 +83,7 @@ describe('see-more list', () => {
     ['no module id', encodeURIComponent('{"title":"x"}')],
   ])('%s gives the empty state and asks nothing', async (_name, query) => {
     await open(moduleOf(5), query)
-    expect(bench.el().querySelector('[data-testid="see-more-empty"]')).not.toBeNull()
+    expect(bench.page().querySelector('[data-testid="see-more-empty"]')).not.toBeNull()
     expect(bench.sent(ITEMS)).toHaveLength(0)
     await bench.bottom()
     expect(bench.sent(ITEMS)).toHaveLength(0)
@@ -97,7 +95,7 @@ describe('see-more list', () => {
     await open((req) => {
       if (req.data?.page === 2 && failNext) {
         failNext = false
-        return broken
+        return offline
       }
       return serve(req)
     })
@@ -105,7 +103,7 @@ describe('see-more list', () => {
     expect(bench.toasts()).toEqual(['数据加载失败'])
     expect(line()).toBe('loadmore')
     expect(rows()).toHaveLength(30)
-    expect(bench.app.phone.feedback.loading).toBeNull()
+    expect(bench.phone.feedback.loading).toBeNull()
     await bench.bottom()
     expect(bench.sent(ITEMS).map((d) => d.page)).toEqual([1, 2, 2])
     expect(rows()).toHaveLength(60)
@@ -162,7 +160,7 @@ describe('see-more list', () => {
     navigateBack()
     await settle()
     // the masked layer of the page on its way went with the list
-    expect(bench.app.phone.feedback.loading).toBeNull()
+    expect(bench.phone.feedback.loading).toBeNull()
     slow.release(serve({ data: { page: 2 } } as unknown as HttpRequest) as HttpAnswer)
     await settle()
     expect(bgAudioMannager.getList()).toHaveLength(30)
@@ -170,7 +168,7 @@ describe('see-more list', () => {
 
   it('a locked audio row in the text layout has a control that refuses to play', async () => {
     await open(() => ok([course(1, { need_pay: 1, is_pay: 1 })], { count: 1 }))
-    ;(bench.el().querySelector('.course-row__control') as HTMLElement).click()
+    ;(bench.page().querySelector('.course-row__control') as HTMLElement).click()
     await settle()
     expect(bench.toasts()).toEqual(['付费素材，请付费'])
     expect(bgAudioMannager.getList()).toEqual([])

@@ -1,27 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settle } from '@/kit/testing'
-import { openAt, reply, type OpenApp, type Reply } from '../fixtures'
+import { held, notJson, offline, ok, openApp, refused, settle, type Reply } from '@/testing'
+import GetCaptchaH from './getCaptchaH.vue'
 
 // The code button: the first code 2000 ms after the page is ready, the
 // 60-second countdown that starts with each request, and what a refused or
 // failed request does to it.
 
 const SMS = 'pages/login/getCaptchaH/getCaptchaH'
-let app: OpenApp | null = null
+const READY = 'var(--vh-brand-deep)'
+const COUNTING = '#fb9292'
 
 beforeEach(() => {
   vi.useFakeTimers()
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 afterEach(() => {
-  app?.stop()
-  app = null
   vi.useRealTimers()
 })
 
-async function open(sendSms: Reply = reply({ code: 0, msg: '验证码已发送' })) {
-  app = await openAt(`/${SMS}?url=pages/my/my`, { storage: { mobile: '13800001001' }, routes: { '/login/sendSms': sendSms } })
-  return app
+function open(sendSms: Reply | (() => Promise<Reply>) = ok(null, { msg: '验证码已发送' })) {
+  const address = `/${SMS}?url=pages/my/my`
+  return openApp(address, { address, pages: { [SMS]: GetCaptchaH }, storage: { mobile: '13800001001' }, answers: { '/login/sendSms': sendSms } })
 }
 
 const later = async (ms: number) => {
@@ -38,11 +37,11 @@ describe('the SMS code button', () => {
     await later(1999)
     expect(a.sent('/login/sendSms')).toEqual([])
     await later(1)
-    expect(a.sent('/login/sendSms').map((r) => r.data)).toEqual([{ mobile: '13800001001' }])
+    expect(a.sent('/login/sendSms')).toEqual([{ mobile: '13800001001' }])
     expect(a.phone.feedback.loading).toBeNull()
     expect(a.toasts()).toEqual(['验证码已发送'])
     expect(vm.codeTips).toBe('60秒重新获取')
-    expect(vm.customStyleCode.background).toBe('#fb9292')
+    expect(vm.customStyleCode.background).toBe(COUNTING)
 
     await later(1000)
     expect(vm.codeTips).toBe('59秒重新获取')
@@ -55,24 +54,24 @@ describe('the SMS code button', () => {
     expect(vm.codeTips).toBe('1秒重新获取')
     await later(1000)
     expect(vm.codeTips).toBe('重新获取')
-    expect(vm.customStyleCode.background).toBe('#CC0002')
+    expect(vm.customStyleCode.background).toBe(READY)
     vm.getCode()
     await later(2000)
     expect(a.sent('/login/sendSms')).toHaveLength(2)
   })
 
   it.each([
-    ['a refusal shows the server\'s message', reply({ code: 1, msg: '验证码发送过于频繁，请稍后再试' }), ['验证码发送过于频繁，请稍后再试']],
-    ['a refusal without a message still says something', reply('Bad Gateway', {}, 502), ['数据加载失败']],
-    ['a failed request says nothing', { errMsg: 'request:fail' }, []],
+    ['a refusal shows the server\'s message', refused('验证码发送过于频繁，请稍后再试'), ['验证码发送过于频繁，请稍后再试']],
+    ['a refusal without a message still says something', notJson('Bad Gateway', 502), ['数据加载失败']],
+    ['a failed request says nothing', offline, []],
   ])('%s and makes the button usable again at once', async (_name, answer, toasts) => {
-    const a = await open(answer as Reply)
+    const a = await open(answer)
     const vm = a.vm(SMS)
     await later(2000)
     expect(a.toasts()).toEqual(toasts)
     expect(a.phone.feedback.loading).toBeNull()
     expect(vm.codeTips).toBe('重新获取')
-    expect(vm.customStyleCode.background).toBe('#CC0002')
+    expect(vm.customStyleCode.background).toBe(READY)
     vm.getCode()
     await later(2000)
     expect(a.sent('/login/sendSms')).toHaveLength(2)
@@ -93,5 +92,19 @@ describe('the SMS code button', () => {
     await later(5000)
     expect(a.sent('/login/sendSms')).toEqual([])
     expect(vi.getTimerCount()).toBe(0)
+    expect(a.phone.feedback.loading).toBeNull()
+  })
+
+  it('takes the layer along when left while the code request is out, and drops its late answer', async () => {
+    const answer = held()
+    const a = await open(() => answer.answer)
+    await later(2000)
+    expect(a.sent('/login/sendSms')).toHaveLength(1)
+    a.vm(SMS).back()
+    await settle()
+    expect(a.phone.feedback.loading).toBeNull()
+    answer.release(refused('验证码发送过于频繁，请稍后再试'))
+    await settle()
+    expect(a.toasts()).toEqual([])
   })
 })

@@ -1,31 +1,36 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settle } from '@/kit/testing'
 import { emitEvent } from '@/kit'
 import { listenerCount } from '@/kit/events'
 import { imageUrl } from '@/config'
-import type { UploadAnswer, UploadRequest } from '@/kit/bridges'
-import { CONTENT, CROPPER, RECORD, openAt, reply, updates, type OpenApp, type Routes } from '../fixtures'
+import type { UploadAnswer } from '@/kit/bridges'
+import { offline, ok, openApp, refused, settle, type Answers } from '@/testing'
+import InformationImprovement from './informationImprovement.vue'
 
 // Profile completion after a first login: a picture through the avatar
 // cropper, the nickname, "完成" or "跳过".
 
 const PROFILE = 'pages/login/informationImprovement/informationImprovement'
-const NEW_USER = { ...RECORD, uid: 1009, nickname: '学员1009', avatar: '/media/avatars/default.png' }
-let app: OpenApp | null = null
+const CONTENT = 'pages/special/columnDetails/columnDetails'
+const CROPPER = 'components/u-avatar-cropper/u-avatar-cropper'
+const NEW_USER = { uid: 1009, nickname: '学员1009', avatar: '/media/avatars/default.png', phone: '13800001009', invite_code: 'VH1009' }
 
 beforeEach(() => {
   vi.useFakeTimers()
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 afterEach(() => {
-  app?.stop()
-  app = null
   vi.useRealTimers()
 })
 
-async function open(url: string, routes: Routes = {}) {
-  app = await openAt(`/${PROFILE}?url=${url}`, { storage: { userInfo: { ...NEW_USER, avatar: imageUrl + NEW_USER.avatar } }, routes })
-  return app
+function open(url: string, answers: Answers = {}) {
+  const address = `/${PROFILE}?url=${url}`
+  return openApp(address, {
+    address,
+    pages: { [PROFILE]: InformationImprovement },
+    listen: ['update'],
+    storage: { userInfo: { ...NEW_USER, avatar: imageUrl + NEW_USER.avatar } },
+    answers: { '/my/getUserInfo': ok(NEW_USER), ...answers },
+  })
 }
 
 /** The cropper hands back a picture: the page uploads it. */
@@ -64,7 +69,7 @@ describe('the profile completion page', () => {
   it('keeps the latest of two pictures, whichever answer comes first', async () => {
     const a = await open('pages/my/my')
     const pending: Array<(answer: UploadAnswer) => void> = []
-    a.phone.upload(((req: UploadRequest) => new Promise<UploadAnswer>((done) => pending.push(done))) as any)
+    a.phone.upload((() => new Promise<UploadAnswer>((done) => pending.push(done))) as any)
     cropped('blob:local/1')
     cropped('blob:local/2')
     await settle()
@@ -91,22 +96,22 @@ describe('the profile completion page', () => {
   })
 
   it('"完成" saves the nickname and the picture, stores the new record and goes on', async () => {
-    const a = await open(`${CONTENT}?id=6`, { '/my/getUserInfo': reply({ code: 0, data: { ...NEW_USER, nickname: '小林' } }) })
+    const a = await open(`${CONTENT}?id=6`, { '/my/getUserInfo': ok({ ...NEW_USER, nickname: '小林' }) })
     a.phone.upload(() => uploaded('/uploads/me.jpg'))
     cropped('blob:local/1')
     await settle()
     a.vm(PROFILE).model.name = '小林'
     a.vm(PROFILE).submit()
     await settle()
-    expect(a.sent('/my/info').map((r) => r.data)).toEqual([{ nickname: '小林', avatar: '/uploads/me.jpg' }])
+    expect(a.sent('/my/info')).toEqual([{ nickname: '小林', avatar: '/uploads/me.jpg' }])
     expect(a.stored('userInfo').nickname).toBe('小林')
     expect(a.stack()).toEqual(['pages/index/index', CONTENT])
     expect(listenerCount('informationImprovement')).toBe(0)
   })
 
   it.each([
-    ['a refused save shows its message', reply({ code: 1, msg: '昵称含有敏感词' }), '昵称含有敏感词'],
-    ['a failed save shows "登录失败"', { errMsg: 'request:fail' }, '登录失败'],
+    ['a refused save shows its message', refused('昵称含有敏感词'), '昵称含有敏感词'],
+    ['a failed save shows "登录失败"', offline, '登录失败'],
   ])('%s and stays', async (_name, answer, text) => {
     const a = await open('pages/my/my', { '/my/info': answer })
     a.vm(PROFILE).submit()
@@ -122,7 +127,7 @@ describe('the profile completion page', () => {
     a.vm(PROFILE).skip()
     await settle()
     expect(a.phone.requests.length).toBe(before)
-    expect(updates).toEqual([{ payload: { msg: '页面更新' }, top: PROFILE }])
+    expect(a.heard('update')).toEqual([{ payload: { msg: '页面更新' }, top: PROFILE }])
     expect(a.stack()).toEqual(['pages/my/my'])
   })
 

@@ -1,28 +1,37 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settle } from '@/kit/testing'
 import { installScanBridge, type ScanOutcome } from '@/kit/scan'
-import { CONTENT, openAt, reply, type OpenApp, type Routes } from '../fixtures'
+import { answer, held, offline, ok, openApp, refused, settle, type Answers } from '@/testing'
+import InvitationRegister from './invitationRegister.vue'
+import InformationImprovement from '../informationImprovement/informationImprovement.vue'
+import LoginApp from '../loginApp/loginApp.vue'
 
 // Invitation registration: the code from the launch link that opened the
 // page, from a scanned code or as typed, and where each answer leads.
 
 const REGISTER = 'pages/login/invitationRegister/invitationRegister'
-let app: OpenApp | null = null
+const PROFILE = 'pages/login/informationImprovement/informationImprovement'
+const LOGIN = 'pages/login/loginApp/loginApp'
+const CONTENT = 'pages/special/columnDetails/columnDetails'
+const RECORD = { uid: 1009, nickname: '学员1009', avatar: '/media/avatars/default.png', phone: '13800001009' }
 
 beforeEach(() => {
   vi.useFakeTimers()
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 afterEach(() => {
-  app?.stop()
-  app = null
   installScanBridge(null)
   vi.useRealTimers()
 })
 
-async function open(launch: unknown, routes: Routes = {}) {
+async function open(launch: unknown, answers: Answers = {}) {
   const storage: Record<string, unknown> = launch === undefined ? {} : { App_launch_arguments: launch }
-  app = await openAt(`/${REGISTER}?url=${CONTENT}?id=8`, { storage: { ...storage, inviteCode: 'old' }, routes })
+  const address = `/${REGISTER}?url=${CONTENT}?id=8`
+  const app = await openApp(address, {
+    address,
+    pages: { [REGISTER]: InvitationRegister, [PROFILE]: InformationImprovement, [LOGIN]: LoginApp },
+    storage: { ...storage, inviteCode: 'old' },
+    answers: { '/my/getUserInfo': ok(RECORD), ...answers },
+  })
   await settle()
   return app
 }
@@ -66,7 +75,7 @@ describe('a scanned code', () => {
     vm.scan()
     await settle()
     expect(vm.model.invite).toBe(field)
-    expect(a.sent('/register').map((r) => r.data)).toEqual(registers ? [{ code: '', invite: field }] : [])
+    expect(a.sent('/register')).toEqual(registers ? [{ code: '', invite: field }] : [])
   })
 })
 
@@ -77,17 +86,17 @@ describe('registering', () => {
     a.vm(REGISTER).code_token = 'reg-1'
     a.vm(REGISTER).submit()
     await settle()
-    expect(a.sent('/register').map((r) => r.data)).toEqual([{ code: 'reg-1', invite: '' }])
-    expect(a.top()).toBe('pages/login/informationImprovement/informationImprovement')
-    expect(a.vm('pages/login/informationImprovement/informationImprovement').router).toBe(`${CONTENT}?id=8`)
+    expect(a.sent('/register')).toEqual([{ code: 'reg-1', invite: '' }])
+    expect(a.top()).toBe(PROFILE)
+    expect(a.vm(PROFILE).router).toBe(`${CONTENT}?id=8`)
     expect(a.stored('code_token')).toBe('')
   })
 
   it.each([
-    ['code 1 sends the user to the login page with the same route', reply({ code: 1, msg: '请先登录' }), 'pages/login/loginApp/loginApp', []],
-    ['another code shows the message', reply({ code: 2, msg: '邀请码无效' }), REGISTER, ['邀请码无效']],
-    ['code 1 with another status shows the message', reply({ code: 1, msg: '服务繁忙' }, {}, 503), REGISTER, ['服务繁忙']],
-    ['a failed request shows "注册失败"', { errMsg: 'request:fail' }, REGISTER, ['注册失败']],
+    ['code 1 sends the user to the login page with the same route', refused('请先登录', 1), LOGIN, []],
+    ['another code shows the message', refused('邀请码无效', 2), REGISTER, ['邀请码无效']],
+    ['code 1 with another status shows the message', answer(null, { code: 1, msg: '服务繁忙', status: 503 }), REGISTER, ['服务繁忙']],
+    ['a failed request shows "注册失败"', offline, REGISTER, ['注册失败']],
   ])('%s', async (_name, answer, top, toasts) => {
     const a = await open(undefined, { '/register': answer })
     a.vm(REGISTER).model.invite = 'VH0000'
@@ -96,5 +105,16 @@ describe('registering', () => {
     expect(a.top()).toBe(top)
     expect(a.toasts()).toEqual(toasts)
     if (top !== REGISTER) expect(a.vm(top).router).toBe(`${CONTENT}?id=8`)
+  })
+
+  it('a code 1 arriving after the user went back opens no login page', async () => {
+    const late = held()
+    const a = await open(undefined, { '/register': () => late.answer })
+    a.vm(REGISTER).submit()
+    a.vm(REGISTER).back()
+    await settle()
+    late.release(refused('请先登录', 1))
+    await settle()
+    expect(a.stack()).toEqual(['pages/index/index'])
   })
 })

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settle } from '@/kit/testing'
 import { installFakeOneLogin, type FakeOneLogin } from '@/kit/oneLogin.fake'
-import { CONTENT, openAt, reply, type OpenApp, type Routes } from '../fixtures'
+import { offline, ok, openApp, refused, settle, type Answers } from '@/testing'
+import LoginApp from './loginApp.vue'
 
 // The one-click road of the login page: the carrier SDK's answers on Android
 // and iOS, and what the page does with each.
 
 const LOGIN = 'pages/login/loginApp/loginApp'
+const CONTENT = 'pages/special/columnDetails/columnDetails'
+const RECORD = { uid: 1001, nickname: '林晓岚', avatar: '/media/avatars/1001.png', phone: '13800001001', invite_code: 'VH1001' }
 let sdk: FakeOneLogin
-let app: OpenApp | null = null
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -16,19 +17,19 @@ beforeEach(() => {
   sdk = installFakeOneLogin()
 })
 afterEach(() => {
-  app?.stop()
-  app = null
   sdk.uninstall()
   vi.useRealTimers()
 })
 
+/** The app opened at `address`, as a browser opens it. */
+const openAt = (address: string, options: { platform?: string; answers?: Answers; storage?: Record<string, unknown> } = {}) =>
+  openApp(address, { ...options, address, pages: { [LOGIN]: LoginApp }, answers: { '/my/getUserInfo': ok(RECORD), ...options.answers } })
+
 /** Opens the login page above a content page, as most login walls do. */
-async function open(platform: string, routes: Routes = {}) {
-  app = await openAt(`/${CONTENT}?id=2`, { platform, routes, storage: { cid: 'cid-9' } })
-  const { navigateTo } = await import('@/kit')
-  navigateTo({ url: `/${LOGIN}?url=${CONTENT}?id=2` })
-  await settle()
-  return app
+async function open(platform: string, answers: Answers = {}) {
+  const a = await openAt(`/${CONTENT}?id=2`, { platform, answers, storage: { cid: 'cid-9' } })
+  await a.open(`${LOGIN}?url=${CONTENT}?id=2`)
+  return a
 }
 
 const DISMISS = { android: 'dismissAuthActivity', ios: 'dismissAuthViewController' } as const
@@ -55,7 +56,7 @@ describe.each(['android', 'ios'] as const)('one-click login on %s', (platform) =
     sdk.answerToken(good)
     await settle()
     expect(a.phone.feedback.loading).toBeNull()
-    expect(a.sent('/login/oneLogin').map((r) => r.data)).toEqual([{ app_id: appId, process_id: 'p-1', token: 't-1', authcode: 'a-1', cid: 'cid-9' }])
+    expect(a.sent('/login/oneLogin')).toEqual([{ app_id: appId, process_id: 'p-1', token: 't-1', authcode: 'a-1', cid: 'cid-9' }])
     expect(sdk.names().at(-1)).toBe(DISMISS[platform])
     // the login page, pushed over the page, gives its place to the return route
     expect(a.stack()).toEqual(['pages/index/index', CONTENT, CONTENT])
@@ -86,8 +87,8 @@ describe.each(['android', 'ios'] as const)('one-click login on %s', (platform) =
   })
 
   it.each([
-    ['a refusal, without a word', reply({ code: 1, msg: '本机号码一键登录暂不可用' }), []],
-    ['a failed request, with "登录失败"', { errMsg: 'request:fail' }, ['登录失败']],
+    ['a refusal, without a word', refused('本机号码一键登录暂不可用'), []],
+    ['a failed request, with "登录失败"', offline, ['登录失败']],
   ])('after %s closes the vendor screen and leaves the phone form', async (_name, answer, toasts) => {
     const a = await open(platform, { '/login/oneLogin': answer })
     sdk.finishRegistration()
@@ -144,8 +145,7 @@ describe('the agreement box', () => {
   it('opens ticked when the user once went on with it ticked, else unticked', async () => {
     const ticked = await openAt(`/${LOGIN}`, { storage: { agreement: true } })
     expect(ticked.vm(LOGIN).model.agreement).toBe(true)
-    ticked.stop()
-    app = await openAt(`/${LOGIN}`)
-    expect(app.vm(LOGIN).model.agreement).toBeNull()
+    const unticked = await openAt(`/${LOGIN}`)
+    expect(unticked.vm(LOGIN).model.agreement).toBeNull()
   })
 })

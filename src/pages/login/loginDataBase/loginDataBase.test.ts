@@ -1,16 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settle } from '@/kit/testing'
+import { navigateBack } from '@/kit'
 import { installFakeWebView, type FakeWebView } from '@/kit/webView.fake'
 import { config, dataBaseDome } from '@/config'
-import { CONTENT, RECORD, openAt, reply, type OpenApp, type Routes } from '../fixtures'
+import { held, offline, ok, openApp, refused, settle, type Answers } from '@/testing'
+import LoginDataBase from './loginDataBase.vue'
 
 // The passport login: the web view shows the passport's authorisation page;
 // only the passport's return to our exact redirect address signs the user in.
 
 const PASSPORT = 'pages/login/loginDataBase/loginDataBase'
+const CONTENT = 'pages/special/columnDetails/columnDetails'
 const REDIRECT = config.ApiUrl + '/wap/index/getUserInfo'
+const RECORD = { uid: 1001, nickname: '林晓岚', avatar: '/media/avatars/1001.png', phone: '13800001001', invite_code: 'VH1001' }
 let web: FakeWebView
-let app: OpenApp | null = null
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -18,17 +20,15 @@ beforeEach(() => {
   web = installFakeWebView()
 })
 afterEach(() => {
-  app?.stop()
-  app = null
   web.uninstall()
   vi.useRealTimers()
 })
 
-async function open(routes: Routes = {}) {
-  app = await openAt(`/${CONTENT}?id=1`, { routes })
-  const { navigateTo } = await import('@/kit')
-  navigateTo({ url: `/${PASSPORT}` })
-  await settle()
+/** Opens the passport page over a content page. */
+async function open(answers: Answers = {}) {
+  const address = `/${CONTENT}?id=1`
+  const app = await openApp(address, { address, pages: { [PASSPORT]: LoginDataBase }, answers: { '/my/getUserInfo': ok(RECORD), ...answers } })
+  await app.open(PASSPORT)
   return app
 }
 
@@ -47,7 +47,7 @@ describe('the passport login page', () => {
       state: expect.stringMatching(/^[0-9a-f]{32}$/),
     })
     const first = stateOf()
-    app!.stop()
+    web.uninstall()
     web = installFakeWebView()
     await open()
     expect(stateOf()).not.toBe(first)
@@ -80,7 +80,7 @@ describe('the passport login page', () => {
     a.phone.storage.set('userDataInfo', JSON.stringify({ uid: 1 }))
     web.load(address())
     await settle()
-    expect(a.sent('/login').map((r) => r.data)).toEqual([{ code: 'c-1' }])
+    expect(a.sent('/login')).toEqual([{ code: 'c-1' }])
     expect(a.stack()).toEqual(['pages/my/my'])
     expect(a.stored('userInfo').avatar).toBe(config.ApiUrl + RECORD.avatar)
     expect(a.stored('userDataInfo')).toEqual(RECORD)
@@ -98,8 +98,8 @@ describe('the passport login page', () => {
   })
 
   it.each([
-    ['a refused code shows the message', reply({ code: 1, msg: '登录凭证无效或已过期' }), '登录凭证无效或已过期'],
-    ['a failed request shows "登录失败"', { errMsg: 'request:fail' }, '登录失败'],
+    ['a refused code shows the message', refused('登录凭证无效或已过期'), '登录凭证无效或已过期'],
+    ['a failed request shows "登录失败"', offline, '登录失败'],
   ])('%s and lets the next return try again', async (_name, answer, text) => {
     const a = await open({ '/login': answer })
     web.load(`${REDIRECT}?code=c-1`)
@@ -112,8 +112,8 @@ describe('the passport login page', () => {
   })
 
   it.each([
-    ['a refused record', reply({ code: 5, msg: '账号已停用' }), '账号已停用'],
-    ['a failed record request', { errMsg: 'request:fail' }, '获取失败'],
+    ['a refused record', refused('账号已停用', 5), '账号已停用'],
+    ['a failed record request', offline, '获取失败'],
   ])('after %s still opens the my tab, signed out', async (_name, answer, text) => {
     const a = await open({ '/my/getUserInfo': answer })
     web.load(`${REDIRECT}?code=c-1`)
@@ -121,6 +121,21 @@ describe('the passport login page', () => {
     expect(a.stack()).toEqual(['pages/my/my'])
     expect(a.stored('is_login')).toBe(false)
     expect(a.toasts()).toEqual([text])
+    expect(a.phone.feedback.loading).toBeNull()
+  })
+
+  it('shows the loading layer while the record is out; a record arriving after the user went back is stored and opens nothing', async () => {
+    const record = held()
+    const a = await open({ '/my/getUserInfo': () => record.answer })
+    web.load(`${REDIRECT}?code=c-1`)
+    await settle()
+    expect(a.phone.feedback.loading?.title).toBe('')
+    navigateBack({ delta: 1 })
+    await settle()
+    record.release(ok(RECORD))
+    await settle()
+    expect(a.stored('is_login')).toBe(true)
+    expect(a.stack()).toEqual(['pages/index/index', CONTENT])
     expect(a.phone.feedback.loading).toBeNull()
   })
 })

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import BasicInformation from './basicInformation.vue'
 import ChangeNickname from './changeNickname/changeNickname.vue'
-import { answer, myApp, refusal, transportFailure, visits, type MyApp, type Reply } from '../fixtures'
+import { answer, held, offline, openApp, refused, settle, visits, type Reply, type TestApp } from '@/testing'
+import { navigateBack } from '@/kit'
 import { emitEvent } from '@/kit/events'
 import { imageUrl } from '@/config'
-import { settle } from '@/kit/testing'
 
 const PROFILE = 'pages/my/basicInformation/basicInformation'
 const NICKNAME = 'pages/my/basicInformation/changeNickname/changeNickname'
@@ -12,7 +12,7 @@ const RAW = { uid: 1001, nickname: '林晓岚', avatar: '/media/avatars/1001.png
 const USER = { ...RAW, avatar: imageUrl + RAW.avatar }
 
 describe('profile', () => {
-  let app: MyApp
+  let app: TestApp
   let record: typeof RAW
   beforeEach(() => {
     vi.useFakeTimers()
@@ -25,7 +25,8 @@ describe('profile', () => {
   })
 
   const start = (answers: Record<string, () => Reply> = {}, storage: Record<string, unknown> = { userInfo: USER, userDataInfo: RAW, is_login: true }) =>
-    myApp({ [PROFILE]: BasicInformation, [NICKNAME]: ChangeNickname }, PROFILE, {
+    openApp(PROFILE, {
+      pages: { [PROFILE]: BasicInformation, [NICKNAME]: ChangeNickname },
       storage,
       token: 'tok-1',
       answers: {
@@ -47,7 +48,7 @@ describe('profile', () => {
     major = { organize_id: 203 }
     emitEvent('mainOrganiza', { msg: '页面更新' })
     await settle()
-    expect(app.sent('/organize/getInfo').map((r) => r.data)).toEqual([{ id: 203 }])
+    expect(app.sent('/organize/getInfo')).toEqual([{ id: 203 }])
     expect(row('主组织')).toBe('青禾实验学校')
   })
 
@@ -58,7 +59,7 @@ describe('profile', () => {
     emitEvent('uAvatarCropper', 'blob:cropped-1')
     await settle()
     expect(app.phone.uploads.map((u) => [u.filePath, u.name])).toEqual([['blob:cropped-1', 'file']])
-    expect(app.sent('/my/info').map((r) => r.data)).toEqual([{ avatar: '/Images/file?name=new.jpg' }])
+    expect(app.sent('/my/info')).toEqual([{ avatar: '/Images/file?name=new.jpg' }])
     expect(app.stored('userInfo').avatar).toBe(imageUrl + '/Images/file?name=new.jpg')
     expect(app.stored('userDataInfo').avatar).toBe('/Images/file?name=new.jpg')
     expect(app.stack()).toEqual(['pages/my/my'])
@@ -78,12 +79,31 @@ describe('profile', () => {
     expect(app.top()).toBe(PROFILE)
   })
 
-  it('a saved edit whose record cannot be fetched stays on the page and counts as signed out', async () => {
-    app = await start({ '/my/getUserInfo': () => transportFailure })
+  it.each([
+    ['refused', () => refused('头像保存失败'), '头像保存失败'],
+    ['lost', () => offline, '数据加载失败'],
+  ])('a %s avatar save shows why, closes its loading layer and fetches no record', async (_name, reply, text) => {
+    app = await start({ '/my/info': reply })
     app.phone.upload(() => ({ statusCode: 200, data: '{"code":0,"data":{"name":"/n.jpg"}}' }))
     emitEvent('uAvatarCropper', 'blob:c')
     await settle()
-    expect(app.toasts()).toEqual(['获取失败'])
+    expect(app.sent('/my/info')).toEqual([{ avatar: '/n.jpg' }])
+    expect(app.toasts()).toEqual([text])
+    expect(app.phone.feedback.loading).toBeNull()
+    expect(app.sent('/my/getUserInfo')).toHaveLength(0)
+    expect(app.top()).toBe(PROFILE)
+  })
+
+  it.each([
+    ['lost', () => offline, '获取失败'],
+    ['refused', () => refused('账号状态异常'), '账号状态异常'],
+    ['answered without a record', () => answer(null), '获取失败'],
+  ])('a saved edit whose record is %s stays on the page and counts as signed out', async (_name, reply, text) => {
+    app = await start({ '/my/getUserInfo': reply })
+    app.phone.upload(() => ({ statusCode: 200, data: '{"code":0,"data":{"name":"/n.jpg"}}' }))
+    emitEvent('uAvatarCropper', 'blob:c')
+    await settle()
+    expect(app.toasts()).toEqual([text])
     expect(app.stored('is_login')).toBe(false)
     expect(app.top()).toBe(PROFILE)
   })
@@ -94,6 +114,15 @@ describe('profile', () => {
     emitEvent('uAvatarCropper', 'blob:c')
     await settle()
     expect(app.phone.uploads).toHaveLength(0)
+  })
+
+  it('an avatar that cannot be loaded shows the default person picture, in the page only', async () => {
+    app = await start()
+    await vi.advanceTimersByTimeAsync(500)
+    app.page().querySelector('.cache-image-stub')!.dispatchEvent(new Event('error'))
+    await settle()
+    expect(app.page().querySelector('.cache-image-stub')!.getAttribute('src')).toBe('/static/images/common/yj.png')
+    expect(app.stored('userInfo').avatar).toBe(USER.avatar)
   })
 
   it('opens the phone-number change with the bound number and the cropper with its settings', async () => {
@@ -110,14 +139,15 @@ describe('profile', () => {
 })
 
 describe('nickname', () => {
-  let app: MyApp
+  let app: TestApp
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
   })
   afterEach(() => app?.stop())
 
   const start = (info: () => Reply = () => answer(null)) =>
-    myApp({ [NICKNAME]: ChangeNickname }, NICKNAME, {
+    openApp(NICKNAME, {
+      pages: { [NICKNAME]: ChangeNickname },
       storage: { userInfo: USER, is_login: 1 },
       answers: { '/my/info': info, '/my/getUserInfo': () => answer({ ...RAW, nickname: '  ' }), '/my/checkUserBalance': () => answer({ num: 1 }) },
     })
@@ -139,23 +169,51 @@ describe('nickname', () => {
     expect(save().disabled).toBe(true)
   })
 
+  it('a save answered after the user has left takes nobody anywhere', async () => {
+    const later = held()
+    app = await openApp('pages/my/setUp/setUp', {
+      pages: { [NICKNAME]: ChangeNickname },
+      storage: { userInfo: USER, is_login: 1 },
+      answers: { '/my/info': () => later.answer },
+    })
+    await app.open(NICKNAME)
+    await edit('新的名字')
+    save().click()
+    await settle()
+    navigateBack()
+    await settle()
+    later.release(answer(null))
+    await settle()
+    expect(app.top()).toBe('pages/my/setUp/setUp')
+    expect(app.sent('/my/getUserInfo')).toHaveLength(0)
+    expect(app.phone.feedback.loading).toBeNull()
+  })
+
   it('sends blanks as typed and ends on the my tab', async () => {
     app = await start()
     await edit('  ')
     save().click()
     await settle()
-    expect(app.sent('/my/info').map((r) => r.data)).toEqual([{ nickname: '  ' }])
+    expect(app.sent('/my/info')).toEqual([{ nickname: '  ' }])
     expect(app.stored('userInfo').nickname).toBe('  ')
     expect(app.stack()).toEqual(['pages/my/my'])
   })
 
-  it('a refused nickname shows its message and stays', async () => {
-    app = await start(() => refusal('昵称不能超过50个字'))
+  it.each([
+    ['refused', () => refused('昵称不能超过50个字'), '昵称不能超过50个字'],
+    ['lost', () => offline, '数据加载失败'],
+  ])('a %s nickname shows why and stays with the typed name for another try', async (_name, reply, text) => {
+    app = await start(reply)
     await edit('新的名字')
     save().click()
     await settle()
-    expect(app.toasts()).toEqual(['昵称不能超过50个字'])
+    expect(app.toasts()).toEqual([text])
     expect(app.phone.feedback.loading).toBeNull()
     expect(app.top()).toBe(NICKNAME)
+    expect(field().value).toBe('新的名字')
+    expect(app.sent('/my/getUserInfo')).toHaveLength(0)
+    save().click()
+    await settle()
+    expect(app.sent('/my/info')).toEqual([{ nickname: '新的名字' }, { nickname: '新的名字' }])
   })
 })

@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import SetUp from './setUp.vue'
-import { answer, myApp, refusal, transportFailure, type MyApp, type Reply } from '../fixtures'
-import { settle } from '@/kit/testing'
+import { answer, offline, openApp, refused, settle, type Reply, type TestApp } from '@/testing'
 
 const ROUTE = 'pages/my/setUp/setUp'
 const USER = { uid: 1001, nickname: '林晓岚', avatar: 'http://img/a.png', phone: '13800001001' }
 const RAW = { ...USER, avatar: '/a.png' }
 
 describe('settings and log-out', () => {
-  let app: MyApp
+  let app: TestApp
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
   })
   afterEach(() => app?.stop())
 
   const start = (flag: unknown, logout: () => Reply = () => answer(null, { msg: '退出成功' })) =>
-    myApp({ [ROUTE]: SetUp }, ROUTE, {
+    openApp(ROUTE, {
+      pages: { [ROUTE]: SetUp },
       storage: { userInfo: USER, userDataInfo: RAW, is_login: flag, cid: 'c-1', search_history: ['党史'] },
       token: 'tok-1',
       answers: { '/logout': logout, '/my/checkUserBalance': () => answer({ num: 0 }) },
@@ -43,7 +43,7 @@ describe('settings and log-out', () => {
   it('a log-out forgets the user and the token, keeps the raw record and the rest, and shows the my tab', async () => {
     app = await start(true)
     await confirm()
-    expect(app.sent('/logout')[0].header.Authorization).toBe('tok-1')
+    expect(app.requests('/logout')[0].header.Authorization).toBe('tok-1')
     expect(app.stored('userInfo')).toBe('')
     expect(app.stored('is_login')).toBe(false)
     expect(app.phone.secure.get('Authorization')).toBe('')
@@ -54,8 +54,8 @@ describe('settings and log-out', () => {
   })
 
   it.each([
-    ['refused', () => refusal('退出失败，请稍后再试'), '退出失败，请稍后再试'],
-    ['failed', () => transportFailure, '数据加载失败'],
+    ['refused', () => refused('退出失败，请稍后再试'), '退出失败，请稍后再试'],
+    ['failed', () => offline, '数据加载失败'],
   ])('a %s log-out leaves the user signed in', async (_name, reply, text) => {
     app = await start(true, reply)
     await confirm()

@@ -3,10 +3,10 @@ import type { HttpRequest } from '@/kit/bridges'
 import { bgAudioMannager } from '@/utils/helper/audio/bgAudioMannager'
 import { prepareRows, type CourseRow } from '@/utils/courseRows'
 import { navigateBack, navigateTo } from '@/kit'
-import { settle } from '@/kit/testing'
 import ColumnDetails from './columnDetails.vue'
 import { lessonBadge as liveBadge } from '@/components/special-lesson.vue'
-import { answer, held, pageOf, refusal, specialApp, transportFailure, type Answers, type Reply, type SpecialApp } from '../fixtures'
+import { answer, held, offline, openApp, paged, refused, settle, unexpected, type Answers, type Reply, type TestApp } from '@/testing'
+import { appConfig } from '@/registry'
 
 const ROUTE = 'pages/special/columnDetails/columnDetails'
 
@@ -40,22 +40,23 @@ const course = (i: number, over: Partial<CourseRow> = {}): CourseRow => ({
 const courses = (n: number) => (req: HttpRequest) => {
   const all = Array.from({ length: n }, (_, i) => course(i + 1))
   if (JSON.parse(String(req.data?.search)).sort === 'asc') all.reverse()
-  return pageOf(all, req)
+  return paged(all, req)
 }
 
 describe('special detail page', () => {
-  let app: SpecialApp
+  let app: TestApp
   beforeEach(() => {
     vi.useFakeTimers()
     vi.spyOn(console, 'log').mockImplementation(() => {})
   })
   afterEach(() => {
-    app?.stop()
     vi.useRealTimers()
   })
 
   const start = (answers: Answers = {}, options: { statusBarHeight?: number; windowWidth?: number; storage?: Record<string, unknown> } = {}) =>
-    specialApp({ [ROUTE]: ColumnDetails }, ROUTE + '?id=5', {
+    openApp(ROUTE + '?id=5', {
+      pages: { [ROUTE]: ColumnDetails },
+      otherwise: unexpected,
       ...options,
       answers: {
         '/special/details': () => answer(SPECIAL),
@@ -140,7 +141,7 @@ describe('special detail page', () => {
       '/special/getCourseList': (req) => {
         if (Number(req.data?.page) !== 2) return courses(65)(req)
         second += 1
-        return second === 1 ? later.promise : second === 2 ? transportFailure : courses(65)(req)
+        return second === 1 ? later.answer : second === 2 ? offline : courses(65)(req)
       },
     })
     await app.hook('onReachBottom')
@@ -178,8 +179,8 @@ describe('special detail page', () => {
     })
 
     it.each([
-      ['a refusal', () => refusal('请先登录', 2), '请先登录'],
-      ['a transport failure', () => transportFailure, '数据上传失败'],
+      ['a refusal', () => refused('请先登录', 2), '请先登录'],
+      ['a transport failure', () => offline, '数据上传失败'],
     ])('after %s the heart stays as it was', async (_name, reply: () => Reply, text) => {
       app = await start({ '/special/collect': reply })
       await app.click('.details__heart')
@@ -189,10 +190,11 @@ describe('special detail page', () => {
   })
 
   it('a special the user may not see opens the dialog; its button leaves the page', async () => {
-    app = await start({ '/special/details': () => refusal('该专题已下架') })
+    app = await start({ '/special/details': () => refused('该专题已下架') })
     expect(app.phone.feedback.modals.map((m) => m.content)).toEqual(['该专题已下架'])
     await vi.advanceTimersByTimeAsync(0)
-    expect(app.top()).toBe('pages/index/index')
+    // back to the page it was opened over
+    expect(app.stack()).toEqual([appConfig.entryPage])
   })
 
   it('the title bar turns white one pixel past the banner', async () => {
@@ -203,7 +205,7 @@ describe('special detail page', () => {
     expect(icons()).toEqual(['/static/images/common/back_01.png', '/static/images/common/search_01.png', '/static/images/common/share_01.png'])
     await app.hook('onPageScroll', { scrollTop: 216 })
     expect(icons()).toEqual(['/static/images/common/back_02.png', '/static/images/common/search_02.png', '/static/images/common/share_02.png'])
-    expect((app.page().querySelector('.details__bar') as HTMLElement).style.background).toBe('rgb(255, 255, 255)')
+    expect((app.page().querySelector('.details__bar') as HTMLElement).style.background).toBe('var(--vh-surface)')
   })
 
   it.each([
@@ -231,7 +233,7 @@ describe('special detail page', () => {
 
   it('plays within every open audio course received so far; locked and other kinds have no control', async () => {
     app = await start({
-      '/special/getCourseList': (req) =>
+      '/special/getCourseList': () =>
         answer([course(1), course(2, { type: 1 }), course(3, { need_pay: 1, is_pay: 1 }), course(4), course(5, { type: 3 })], { count: 5 }),
     })
     expect(app.page().querySelectorAll('[data-testid="lesson"] .lesson__disc')).toHaveLength(2)
@@ -253,19 +255,19 @@ describe('special detail page', () => {
   it('answers that arrive after the page was left change nothing: no dialog, no step back, no message', async () => {
     const details = held()
     const list = held()
-    app = await start({ '/special/details': () => details.promise, '/special/getCourseList': () => list.promise })
+    app = await start({ '/special/details': () => details.answer, '/special/getCourseList': () => list.answer })
     navigateBack({ delta: 1 })
     await settle()
     // the masked layer of the page's requests went with it
     expect(app.phone.feedback.loading).toBeNull()
     navigateTo({ url: '/pages/special/special' })
     await settle()
-    details.release(refusal('该专题已下架'))
-    list.release(transportFailure)
+    details.release(refused('该专题已下架'))
+    list.release(offline)
     await vi.advanceTimersByTimeAsync(0)
     expect(app.phone.feedback.modals).toEqual([])
     expect(app.toasts()).toEqual([])
-    expect(app.stack()).toEqual(['pages/index/index', 'pages/special/special'])
+    expect(app.stack()).toEqual([appConfig.entryPage, 'pages/special/special'])
   })
 
   it('a course list with a broken row shows the others', async () => {

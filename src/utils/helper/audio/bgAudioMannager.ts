@@ -3,41 +3,25 @@
 // callback sets registered under their owner names.
 import { getSystemInfoSync } from '@/kit'
 import { backgroundAudio, type AudioBridge, type NotificationButton } from '@/kit/audio'
+import type { Id as RecordId, PlayItem as PlayItemRecord } from '@/api/records'
 
-export type ItemId = string | number
+export type ItemId = RecordId
 
 /** The owner's own state of an entry; the list keeps the very record it was given. */
-export interface PlayItemExtend {
-  /** last position in seconds */
-  playCurrentTime?: number
-  /** shown as playing */
-  isPlay?: boolean
-  /** a display text written by the page that built the entry */
-  duration?: unknown
-  [key: string]: unknown
-}
+export type PlayItemExtend = PlayItemRecord['extend'] & { [key: string]: unknown }
 
-export interface PlayItem {
+type Fields = Omit<PlayItemRecord, 'id' | 'extend'>
+
+/** An entry as the list takes it: a `playItem` whose fields may be missing or null. */
+export type PlayItem = { [K in keyof Fields]?: Fields[K] | null } & {
   id?: ItemId | null
-  title?: string | null
-  singer?: string | null
-  img?: string | null
-  src?: string | null
-  startTime?: number | null
-  epname?: string | null
   extend?: PlayItemExtend | null
   [key: string]: unknown
 }
 
 /** An entry as the list keeps it: the defaults filled in, entries without `src` gone. */
-export interface KeptItem {
+export type KeptItem = { [K in keyof Fields]-?: Fields[K] | null } & {
   id?: ItemId | null
-  title: string | null
-  singer: string | null
-  img: string | null
-  src: string | null
-  startTime: number | null
-  epname: string | null
   extend: PlayItemExtend | null
 }
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import MainOrganization, { mainFirst } from './mainOrganization.vue'
-import { answer, myApp, refusal, transportFailure, type MyApp, type Reply } from '../../fixtures'
+import MainOrganization from './mainOrganization.vue'
+import { mainFirst } from './order'
+import { answer, offline, openApp, refused, settle, type Reply, type TestApp } from '@/testing'
 import { onEvent, offOwner } from '@/kit/events'
-import { settle } from '@/kit/testing'
 
 const ROUTE = 'pages/my/basicInformation/mainOrganization/mainOrganization'
 
@@ -33,7 +33,7 @@ describe('main organisation order', () => {
 })
 
 describe('main organisation page', () => {
-  let app: MyApp
+  let app: TestApp
   const heard: string[] = []
   const owner = {}
   beforeEach(() => {
@@ -48,7 +48,8 @@ describe('main organisation page', () => {
   })
 
   const start = (major: unknown, set: () => Reply) =>
-    myApp({ [ROUTE]: MainOrganization }, ROUTE, {
+    openApp(ROUTE, {
+      pages: { [ROUTE]: MainOrganization },
       answers: {
         '/organize_major/get': () => answer(major),
         '/organize/getList': () => answer(units, { count: units.length }),
@@ -77,7 +78,7 @@ describe('main organisation page', () => {
   it('a good change moves the chosen row up, marks it and tells the profile and the address book', async () => {
     app = await start({ organize_id: 203 }, () => answer(null))
     await choose(3)
-    expect(app.sent('/organize_major/set').map((r) => r.data)).toEqual([{ organize_id: 204 }])
+    expect(app.sent('/organize_major/set')).toEqual([{ organize_id: 204 }])
     expect(names()).toEqual(['远航物流', '滨江党支部', '滨江数字科技', '青禾学校'])
     expect(marked()).toEqual([true, false, false, false])
     expect(heard).toEqual(['mainOrganiza', 'getOrganizeList'])
@@ -94,8 +95,8 @@ describe('main organisation page', () => {
   })
 
   it.each([
-    ['refused', () => refusal('只能将已加入的学习组织设为主组织'), '只能将已加入的学习组织设为主组织'],
-    ['failed', () => transportFailure, '数据加载失败'],
+    ['refused', () => refused('只能将已加入的学习组织设为主组织'), '只能将已加入的学习组织设为主组织'],
+    ['failed', () => offline, '数据加载失败'],
   ])('a %s change puts the rows back: the mark stays on the organisation the server knows as main', async (_name, reply, text) => {
     app = await start({ organize_id: 203 }, reply)
     await choose(2)
@@ -108,8 +109,9 @@ describe('main organisation page', () => {
   })
 
   it('a refused main-organisation answer shows its message and loads no list', async () => {
-    app = await myApp({ [ROUTE]: MainOrganization }, ROUTE, {
-      answers: { '/organize_major/get': () => refusal('请先登录组织'), '/organize/getList': () => answer(units) },
+    app = await openApp(ROUTE, {
+      pages: { [ROUTE]: MainOrganization },
+      answers: { '/organize_major/get': () => refused('请先登录组织'), '/organize/getList': () => answer(units) },
     })
     expect(app.toasts()).toEqual(['请先登录组织'])
     expect(app.sent('/organize/getList')).toHaveLength(0)

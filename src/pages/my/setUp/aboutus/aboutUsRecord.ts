@@ -1,11 +1,5 @@
 // The about-us record as the server sends it and the app stores it under `aboutus`.
-
-export interface AboutUs {
-  about_us_image: string
-  site_service_phone: string
-  site_email: string
-  service_qrcode: string
-}
+import type { AboutUs } from '@/api/records'
 
 export function emptyAboutUs(): AboutUs {
   return { about_us_image: '', site_service_phone: '', site_email: '', service_qrcode: '' }

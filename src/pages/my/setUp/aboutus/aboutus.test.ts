@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import AboutUs from './aboutus.vue'
 import ServiceCode from './serviceCode/serviceCode.vue'
 import UserAgreement from './userAgreement/userAgreement.vue'
-import { answer, myApp, refusal, transportFailure, visits, type MyApp, type Reply } from '../../fixtures'
+import { answer, offline, openApp, refused, settle, visits, type Reply, type TestApp } from '@/testing'
 import { navigateBack } from '@/kit'
-import { settle } from '@/kit/testing'
 
 const ABOUT = 'pages/my/setUp/aboutus/aboutus'
 const SERVICE = 'pages/my/setUp/aboutus/serviceCode/serviceCode'
@@ -17,7 +16,7 @@ const RECORD = {
 }
 
 describe('about us', () => {
-  let app: MyApp
+  let app: TestApp
   beforeEach(() => {
     vi.useFakeTimers()
     vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -28,7 +27,7 @@ describe('about us', () => {
   })
 
   const start = (reply: () => Reply, storage: Record<string, unknown> = {}) =>
-    myApp({ [ABOUT]: AboutUs, [SERVICE]: ServiceCode }, ABOUT, { storage, answers: { '/page/aboutUs': reply } })
+    openApp(ABOUT, { pages: { [ABOUT]: AboutUs, [SERVICE]: ServiceCode }, storage, answers: { '/page/aboutUs': reply } })
 
   const tapPicture = async (times: number) => {
     const picture = app.page().querySelector<HTMLElement>('.about__picture')!
@@ -79,8 +78,8 @@ describe('about us', () => {
   })
 
   it.each([
-    ['refused', () => refusal('暂无数据'), '暂无数据'],
-    ['failed', () => transportFailure, '数据加载失败'],
+    ['refused', () => refused('暂无数据'), '暂无数据'],
+    ['failed', () => offline, '数据加载失败'],
   ])('a %s request keeps the empty rows and the record stored before', async (_name, reply, text) => {
     app = await start(reply, { aboutus: RECORD })
     expect(app.toasts()).toEqual([text])
@@ -91,14 +90,14 @@ describe('about us', () => {
 })
 
 describe('agreement pages', () => {
-  let app: MyApp
+  let app: TestApp
   afterEach(() => app?.stop())
 
   it('show the agreement as formatted text, with anything that could run taken out', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     const content =
       '<h2>服务协议</h2><p>第一条 <strong>重要</strong></p><img src="http://img.example/p.png" onerror="window.hacked=1"><script>window.hacked=1</script><a href="javascript:window.hacked=1">链接</a>'
-    app = await myApp({ [AGREEMENT]: UserAgreement }, AGREEMENT, { answers: { '/page/agree': () => answer({ content }) } })
+    app = await openApp(AGREEMENT, { pages: { [AGREEMENT]: UserAgreement }, answers: { '/page/agree': () => answer({ content }) } })
     const view = app.page().querySelector('.html-view')!
     expect(view.querySelector('h2')!.textContent).toBe('服务协议')
     expect(view.querySelector('strong')!.textContent).toBe('重要')

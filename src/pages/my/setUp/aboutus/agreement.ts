@@ -1,27 +1,19 @@
-import { hideLoading, navigateTo, showActionSheet, showLoading } from '@/kit'
+import type { ComponentPublicInstance } from 'vue'
+import { navigateTo, showActionSheet } from '@/kit'
 import type { ApiFunction } from '@/api/types'
+import type { AgreementText } from '@/api/records'
+import { ask } from '@/utils/answer'
 import { isLoggedIn } from '@/utils/signIn'
-import { toastText } from '@/utils/toast'
 
 // The two agreement pages: load the text on open, report it from the sheet.
 
-/** Asks for an agreement and hands its HTML to `done`; failures keep the page empty. */
-export function loadAgreement(ask: ApiFunction, done: (content: string) => void): void {
-  showLoading({ title: '加载数据中...', mask: true })
-  ask({
-    success: (res) => {
-      // the loading layer goes first: closing it would also close a toast shown after it
-      hideLoading()
-      if (res.statusCode === 200 && res.data?.code == 0) {
-        const content = res.data.data?.content
-        done(typeof content === 'string' ? content : '')
-      } else {
-        toastText(res.data?.msg, '数据加载失败')
-      }
-    },
-    fail: () => {
-      hideLoading()
-      toastText('数据加载失败')
+/** `page` asks for an agreement and hands its HTML to `done`; failures keep the page empty. */
+export function loadAgreement(page: ComponentPublicInstance, request: ApiFunction<AgreementText | null>, done: (content: string) => void): void {
+  ask(page, request, {
+    loading: '加载数据中...',
+    ok: (agreement) => {
+      const content = agreement?.content
+      done(typeof content === 'string' ? content : '')
     },
   })
 }

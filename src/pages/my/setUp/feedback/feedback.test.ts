@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import Feedback from './feedback.vue'
 import { captchaRandom, captchaSource, feedbackRules } from './rules'
-import { answer, myApp, refusal, transportFailure, type MyApp, type Reply } from '../../fixtures'
+import { answer, offline, openApp, refused, settle, type Reply, type TestApp } from '@/testing'
 import { firstFailure } from '@/utils/formRules'
 import { installFakeImage, type FakeImage } from '@/kit/image.fake'
-import { settle } from '@/kit/testing'
 
 const ROUTE = 'pages/my/setUp/feedback/feedback'
 const PICTURE = 'data:image/svg+xml;base64,PHN2Zz48L3N2Zz4='
@@ -32,7 +31,7 @@ describe('feedback rules', () => {
 })
 
 describe('feedback page', () => {
-  let app: MyApp
+  let app: TestApp
   let image: FakeImage
   let captchas: number
   beforeEach(() => {
@@ -43,7 +42,8 @@ describe('feedback page', () => {
   afterEach(() => app?.stop())
 
   const start = (feedback: () => Reply, captcha: () => Reply = () => answer({ base64: PICTURE + '\r\n' })) =>
-    myApp({ [ROUTE]: Feedback }, ROUTE, {
+    openApp(ROUTE, {
+      pages: { [ROUTE]: Feedback },
       storage: { is_login: 1 },
       token: 'tok-raw',
       answers: {
@@ -80,7 +80,7 @@ describe('feedback page', () => {
 
   it('sends the text, the typed code with the shown captcha, and no picture as an empty text', async () => {
     app = await start(() => answer(null, { msg: '提交成功' }))
-    const random = app.sent('/Captchas')[0].data as { scene: string; random: number }
+    const random = app.sent('/Captchas')[0] as { scene: string; random: number }
     expect(random.scene).toBe('getfeedback')
     expect(random.random % 1000).toBe(0)
     expect(app.page().querySelector<HTMLImageElement>('.feedback__captcha-image img')!.getAttribute('src')).toBe(PICTURE)
@@ -91,7 +91,7 @@ describe('feedback page', () => {
     expect(app.toasts()).toEqual(['意见不能少于5个字'])
     await fill('这个功能很好用', '1234')
     await confirmDialog()
-    expect(app.sent('/Feedback').map((r) => r.data)).toEqual([{ scene: 'getfeedback', random: random.random, code: '1234', image: '', content: '这个功能很好用' }])
+    expect(app.sent('/Feedback')).toEqual([{ scene: 'getfeedback', random: random.random, code: '1234', image: '', content: '这个功能很好用' }])
     expect(app.toasts().at(-1)).toBe('提交成功')
     expect(app.stack()).toEqual(['pages/my/my'])
   })
@@ -112,7 +112,7 @@ describe('feedback page', () => {
     await addPicture('/Images/file?name=b.png')
     await fill('换了一张截图再提交', '5678')
     await confirmDialog()
-    expect((app.sent('/Feedback')[0].data as { image: string }).image).toBe('/Images/file?name=b.png')
+    expect(app.sent('/Feedback')[0].image).toBe('/Images/file?name=b.png')
   })
 
   it('a refused upload leaves no picture and lets the user choose again', async () => {
@@ -125,15 +125,19 @@ describe('feedback page', () => {
     expect(app.vm(ROUTE).form.photo).toBe('')
   })
 
-  it('a refused submission shows its message and a new captcha; the typed code stays for the user to replace', async () => {
+  it.each([
+    ['its message', refused('验证码错误'), '验证码错误'],
+    ['the upload failure without a message', answer(null, { code: 1, msg: '' }), '数据上传失败'],
+  ])('a refused submission shows %s and a new captcha; the text and the typed code stay for the user to correct', async (_name, reply, text) => {
     let n = 0
     app = await start(
-      () => refusal('验证码错误'),
+      () => reply,
       () => answer({ base64: `data:image/svg+xml;base64,${++n}` }),
     )
     await fill('这个功能很好用', '0000')
     await confirmDialog()
-    expect(app.toasts()).toEqual(['验证码错误'])
+    expect(app.toasts()).toEqual([text])
+    expect(app.page().querySelector<HTMLTextAreaElement>('.feedback__text')!.value).toBe('这个功能很好用')
     expect(captchas).toBe(2)
     expect(app.page().querySelector<HTMLImageElement>('.feedback__captcha-image img')!.getAttribute('src')).toBe('data:image/svg+xml;base64,2')
     expect(app.page().querySelector<HTMLInputElement>('.feedback__code')!.value).toBe('0000')
@@ -141,7 +145,7 @@ describe('feedback page', () => {
   })
 
   it('a failed submission keeps the form and the captcha', async () => {
-    app = await start(() => transportFailure)
+    app = await start(() => offline)
     await fill('这个功能很好用', '1234')
     await confirmDialog()
     expect(app.toasts()).toEqual(['数据上传失败'])
@@ -151,7 +155,7 @@ describe('feedback page', () => {
   })
 
   it('a refused or failed captcha request keeps the picture shown before', async () => {
-    const replies: Array<() => Reply> = [() => answer({ base64: PICTURE }), () => refusal('请求过于频繁'), () => transportFailure]
+    const replies: Array<() => Reply> = [() => answer({ base64: PICTURE }), () => refused('请求过于频繁'), () => offline]
     app = await start(() => answer(null), () => replies[captchas - 1]())
     const shown = () => app.page().querySelector<HTMLImageElement>('.feedback__captcha-image img')!.getAttribute('src')
     app.page().querySelector<HTMLButtonElement>('.feedback__captcha-image')!.click()

@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/kit/bridges'
 import { bgAudioMannager } from '@/utils/helper/audio/bgAudioMannager'
 import { navigateBack } from '@/kit'
-import { settle } from '@/kit/testing'
 import Search from './search.vue'
-import { answer, held, pageOf, specialApp, transportFailure, type Answers, type SpecialApp } from '../../fixtures'
+import { answer, held, offline, openApp, paged, settle, unexpected, type Answers, type TestApp } from '@/testing'
 
 const ROUTE = 'pages/special/columnDetails/search/search'
 
@@ -24,22 +23,21 @@ const COURSES = Array.from({ length: 62 }, (_, i) => course(i + 1))
 
 const courseList = (req: HttpRequest) => {
   const title = JSON.parse(String(req.data?.search)).title ?? ''
-  return pageOf(COURSES.filter((c) => c.title.includes(title)), req)
+  return paged(COURSES.filter((c) => c.title.includes(title)), req)
 }
 
 describe('search within a special', () => {
-  let app: SpecialApp
+  let app: TestApp
   beforeEach(() => {
     vi.useFakeTimers()
     vi.spyOn(console, 'log').mockImplementation(() => {})
   })
   afterEach(() => {
-    app?.stop()
     vi.useRealTimers()
   })
 
   const start = (answers: Answers = {}) =>
-    specialApp({ [ROUTE]: Search }, ROUTE + '?id=5', { answers: { '/special/getCourseList': courseList, ...answers } })
+    openApp(ROUTE + '?id=5', { pages: { [ROUTE]: Search }, answers: { '/special/getCourseList': courseList, ...answers }, otherwise: unexpected })
 
   const type = async (text: string) => {
     const input = app.page().querySelector('input')!
@@ -57,6 +55,7 @@ describe('search within a special', () => {
     expect(app.page().querySelector('input')?.getAttribute('placeholder')).toBe('搜索专栏内课程')
     expect(hits()).toEqual([])
     expect(none()).toBeNull()
+    await app.bottom()
     expect(asked()).toEqual([])
   })
 
@@ -94,12 +93,14 @@ describe('search within a special', () => {
     await act()
     expect(none()).toBeNull()
     expect(hits()).toEqual([])
+    // reaching the bottom of the emptied list asks nothing either
+    await app.bottom()
     expect(asked()).toHaveLength(1)
   })
 
   it('drops the answer of a search that was replaced before it arrived', async () => {
     const late = held()
-    app = await start({ '/special/getCourseList': (req) => (String(req.data?.search).includes('党史') ? late.promise : courseList(req)) })
+    app = await start({ '/special/getCourseList': (req) => (String(req.data?.search).includes('党史') ? late.answer : courseList(req)) })
     await type('党史')
     await press()
     await type('理论')
@@ -118,7 +119,7 @@ describe('search within a special', () => {
 
   it('a failed page says so and is asked again at the next reach', async () => {
     let fails = 1
-    app = await start({ '/special/getCourseList': (req) => (Number(req.data?.page) === 2 && fails-- > 0 ? transportFailure : courseList(req)) })
+    app = await start({ '/special/getCourseList': (req) => (Number(req.data?.page) === 2 && fails-- > 0 ? offline : courseList(req)) })
     await type('讲')
     await press()
     await app.hook('onReachBottom')
@@ -166,13 +167,13 @@ describe('search within a special', () => {
 
   it('an answer that arrives after the page was left says nothing', async () => {
     const slow = held()
-    app = await start({ '/special/getCourseList': () => slow.promise })
+    app = await start({ '/special/getCourseList': () => slow.answer })
     await type('党史')
     await press()
     navigateBack({ delta: 1 })
     await settle()
     expect(app.phone.feedback.loading).toBeNull()
-    slow.release(transportFailure)
+    slow.release(offline)
     await vi.advanceTimersByTimeAsync(0)
     expect(app.toasts()).toEqual([])
   })

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import SmsVerificationCode from './smsVerificationCode.vue'
 import ChangePhone from '../changePhone/changePhone.vue'
-import { answer, myApp, refusal, transportFailure, type MyApp, type Reply } from '../../../fixtures'
-import { settle } from '@/kit/testing'
+import { answer, offline, openApp, refused, settle, type Reply, type TestApp } from '@/testing'
 
 const FLOW = 'pages/my/basicInformation/changeMobilePhoneNumber'
 const SMS = `${FLOW}/smsVerificationCode/smsVerificationCode`
@@ -13,7 +12,7 @@ const USER = { uid: 1001, nickname: '林晓岚', avatar: 'http://img/a.png', pho
 const parameter = (type: string, phone: string) => encodeURIComponent(JSON.stringify({ type, phone_numer: phone }))
 
 describe('SMS code page of the phone-number change', () => {
-  let app: MyApp
+  let app: TestApp
   beforeEach(() => {
     vi.useFakeTimers()
     vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -24,7 +23,8 @@ describe('SMS code page of the phone-number change', () => {
   })
 
   const start = (query: string, answers: Record<string, () => Reply>) =>
-    myApp({ [SMS]: SmsVerificationCode, [NEW_NUMBER]: ChangePhone }, `${SMS}?${query}`, {
+    openApp(`${SMS}?${query}`, {
+      pages: { [SMS]: SmsVerificationCode, [NEW_NUMBER]: ChangePhone },
       storage: { userInfo: USER, userDataInfo: { ...USER, avatar: '/a.png' }, is_login: true },
       answers,
     })
@@ -59,11 +59,11 @@ describe('SMS code page of the phone-number change', () => {
   })
 
   it.each([
-    ['refused', () => refusal('验证码发送过于频繁，请稍后再试'), '验证码发送过于频繁，请稍后再试'],
-    ['failed', () => transportFailure, '数据加载失败'],
+    ['refused', () => refused('验证码发送过于频繁，请稍后再试'), '验证码发送过于频繁，请稍后再试'],
+    ['failed', () => offline, '数据加载失败'],
   ])('a %s send closes the loading layer and leaves a new send open at once', async (_name, reply, text) => {
     app = await start(`parameter=${parameter('replaceVerification', '13900002222')}`, { '/Change/sendChangeSelfSms': reply })
-    expect(app.sent('/Change/sendChangeSelfSms').map((r) => r.data)).toEqual([{ mobile: '13900002222' }])
+    expect(app.sent('/Change/sendChangeSelfSms')).toEqual([{ mobile: '13900002222' }])
     expect(app.phone.feedback.loading).toBeNull()
     expect(app.toasts()).toEqual([text])
     tip().click()
@@ -93,7 +93,7 @@ describe('SMS code page of the phone-number change', () => {
     await type('12')
     app.button('确定')!.click()
     await settle()
-    expect(app.sent('/Change/validaSelfSms').map((r) => r.data)).toEqual([{ code: '123456' }])
+    expect(app.sent('/Change/validaSelfSms')).toEqual([{ code: '123456' }])
     expect(app.top()).toBe(NEW_NUMBER)
     expect(app.stack()).not.toContain(SMS)
   })
@@ -106,28 +106,35 @@ describe('SMS code page of the phone-number change', () => {
     await type('654321')
     app.button('确定')!.click()
     await settle()
-    expect(app.sent('/Change/changeMobile').map((r) => r.data)).toEqual([{ mobile: '13900002222', code: '654321' }])
+    expect(app.sent('/Change/changeMobile')).toEqual([{ mobile: '13900002222', code: '654321' }])
     expect(app.stored('userInfo')).toEqual({ ...USER, phone: '13900002222' })
     expect(app.stored('userDataInfo').phone).toBe('13800001001')
     expect(app.top()).toBe(SUCCESS)
   })
 
-  it('a refused code leaves the page and the stored number as they were', async () => {
+  it.each([
+    ['refused', () => refused('验证码错误'), '验证码错误'],
+    ['lost', () => offline, '数据加载失败'],
+  ])('a %s code leaves the page, the typed code and the stored number as they were, and may be sent again', async (_name, reply, text) => {
     app = await start(`parameter=${parameter('replaceVerification', '13900002222')}`, {
       '/Change/sendChangeSelfSms': () => answer(null),
-      '/Change/changeMobile': () => refusal('验证码错误'),
+      '/Change/changeMobile': reply,
     })
     await type('000000')
     app.button('确定')!.click()
     await settle()
-    expect(app.toasts()).toContain('验证码错误')
+    expect(app.toasts()).toContain(text)
     expect(app.top()).toBe(SMS)
     expect(app.stored('userInfo').phone).toBe('13800001001')
+    expect(app.page().querySelector<HTMLInputElement>('.code-input__field')!.value).toBe('000000')
+    app.button('确定')!.click()
+    await settle()
+    expect(app.sent('/Change/changeMobile')).toHaveLength(2)
   })
 })
 
 describe('new-number page', () => {
-  let app: MyApp
+  let app: TestApp
   afterEach(() => app?.stop())
 
   it.each([
@@ -135,7 +142,7 @@ describe('new-number page', () => {
     ['any complete eleven digits go on', '19999999999', true],
   ])('%s', async (_name, typed, goesOn) => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
-    app = await myApp({ [NEW_NUMBER]: ChangePhone, [SMS]: SmsVerificationCode }, NEW_NUMBER, { answers: { '/Change/sendChangeSelfSms': () => answer(null) } })
+    app = await openApp(NEW_NUMBER, { pages: { [NEW_NUMBER]: ChangePhone, [SMS]: SmsVerificationCode }, answers: { '/Change/sendChangeSelfSms': () => answer(null) } })
     const input = app.page().querySelector<HTMLInputElement>('.code-input__field')!
     input.value = typed
     input.dispatchEvent(new Event('input'))

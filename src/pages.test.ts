@@ -1,0 +1,60 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
+import { createRegistry } from './pages'
+import { appConfig } from './registry'
+import LoadingPage from './pages/loading/loading.vue'
+import ChangePassword from './pages/my/store/changepassword/changepassword.vue'
+
+const BUILT = 'pages/my/store/changepassword/changepassword'
+const NOT_BUILT = 'pages/contentDetails/videoDetails/videoDetails'
+
+/** What the later screens share, held until the test lets it in. */
+function heldShared() {
+  let release!: () => void
+  const shared = vi.fn(() => new Promise<void>((done) => (release = done)))
+  return { shared, release: () => release() }
+}
+
+const flush = () => new Promise((done) => setTimeout(done, 0))
+
+function loaderOf(registry: ReturnType<typeof createRegistry>, path: string) {
+  const def = registry.routes.get(path)
+  if (!def) throw new Error(`route not registered: ${path}`)
+  return def.load
+}
+
+describe('screen loaders', () => {
+  it('open the entry page at once, without what the later screens share', async () => {
+    const { shared } = heldShared()
+    const registry = createRegistry(shared)
+    expect(registry.entryPage).toBe(appConfig.entryPage)
+    await expect(loaderOf(registry, registry.entryPage)()).resolves.toBe(LoadingPage)
+    expect(shared).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['its own file', BUILT, () => ChangePassword],
+    ['the not-built screen', NOT_BUILT, async () => (await import('./components/not-built.vue')).default],
+  ])('give any other route %s once what the later screens share is in', async (_, path, screen) => {
+    const { shared, release } = heldShared()
+    const expected: Component = await screen()
+    let opened: Component | undefined
+    loaderOf(createRegistry(shared), path)().then((component) => (opened = component))
+    await flush()
+    expect(shared).toHaveBeenCalledTimes(1)
+    expect(opened).toBeUndefined()
+    release()
+    await flush()
+    expect(opened).toBe(expected)
+  })
+
+  it('answer a screen asked for again with the same load, and try a failed one afresh', async () => {
+    const shared = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined)
+    const load = loaderOf(createRegistry(shared), BUILT)
+    await expect(load()).rejects.toThrow('offline')
+    const again = load()
+    await expect(again).resolves.toBe(ChangePassword)
+    expect(load()).toBe(again)
+    expect(shared).toHaveBeenCalledTimes(2)
+  })
+})
