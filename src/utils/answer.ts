@@ -15,7 +15,8 @@
 // Code 401 never arrives: the request layer ends the sign-in.
 import { onBeforeUnmount, type ComponentPublicInstance } from 'vue'
 import { addPageHook, hideLoading, isGone, showLoading } from '@/kit'
-import type { ApiFunction, CachedApiFunction, Envelope } from '@/api/types'
+import type { ApiFunction, CachedApiFunction, Envelope, UploadCall } from '@/api/types'
+import { parseJson } from '@/utils/json'
 import { toastText } from '@/utils/toast'
 
 export type { Envelope }
@@ -34,8 +35,11 @@ export interface AskOptions<T> {
   codes?: Partial<Record<number | string, (body: Envelope<T>) => void>>
   /** a good answer: its `data`, and the whole body for `count` or `msg` */
   ok: (data: T, body: Envelope<T>) => void
-  /** after a failure was shown: the refusing body, or null when no readable answer came */
-  failed?: (body: Envelope<T> | null) => void
+  /**
+   * after a failure was shown: the refusing body (null when the answer was not the
+   * server's envelope), and whether an answer came at all (false: network failure)
+   */
+  failed?: (body: Envelope<T> | null, answered: boolean) => void
   /** whether the answer is still wanted (no reset of its list since); one that is not only closes the layer */
   wanted?: () => boolean
   /**
@@ -82,9 +86,9 @@ export function ask<T>(owner: ComponentPublicInstance, call: ApiFunction<T> | Ca
     if (isGone(owner)) return false
     return !options.wanted || options.wanted()
   }
-  const refuse = (body: Envelope<T> | null, text: string) => {
+  const refuse = (body: Envelope<T> | null, text: string, answered: boolean) => {
     if (!options.quiet && text !== '') toastText(text)
-    options.failed?.(body)
+    options.failed?.(body, answered)
   }
 
   const cache = options.cache
@@ -103,10 +107,23 @@ export function ask<T>(owner: ComponentPublicInstance, call: ApiFunction<T> | Ca
       if (understood && isGood(body)) return options.ok(body.data, body)
       const own = understood ? options.codes?.[String(body.code)] : undefined
       if (own) return own(body!)
-      refuse(body, body && body.msg != null && body.msg !== '' ? String(body.msg) : fallback)
+      refuse(body, body && body.msg != null && body.msg !== '' ? String(body.msg) : fallback, true)
     },
     fail: () => {
-      if (settle()) refuse(null, options.offline ?? fallback)
+      if (settle()) refuse(null, options.offline ?? fallback, false)
     },
   })
+}
+
+/**
+ * An upload as `ask` takes it: the upload answers the server's envelope as a
+ * JSON text, outside the request layer, which is read here.
+ */
+export function uploadOf<T>(upload: (call: UploadCall) => void, filePath: string): ApiFunction<T> {
+  return ({ success, fail } = {}) =>
+    upload({
+      filePath,
+      success: (answer) => success?.({ statusCode: answer.statusCode, header: {}, data: parseJson<unknown>(answer.data, null) as Envelope<T> }),
+      fail,
+    })
 }

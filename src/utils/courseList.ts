@@ -21,6 +21,7 @@ import { defineComponent, nextTick, type ComponentInternalInstance, type Compone
 import { addPageHook, getApp, getStorageSync, navigateTo } from '@/kit'
 import { bgAudioMannager } from '@/utils/helper/audio/bgAudioMannager'
 import { record } from '@/utils/helper/record'
+import { dropPlayer, renewPlayer } from '@/utils/components/miniPlayerHost'
 import { buildPlayList, detailRoute, isLocked, isPlayable, js_date_time, prepareRows, sameId, secondsFormat, type CourseRow, type PlayItem } from '@/utils/courseRows'
 import { toastText } from '@/utils/toast'
 
@@ -37,6 +38,8 @@ export interface CourseListOptions {
   playAllEpname?: string
   /** the scope of `play(...args)` / `pause(...args)`: the rows of the play list and the row's index in them */
   scope(this: ListPage, ...args: any[]): { rows: CourseRow[]; index: number } | null | undefined
+  /** ms after a show before the rows are marked and the mini player is built anew; at once when unset */
+  showAfter?: number
   /** every row the page shows: the player's callbacks and each show mark them */
   rows(this: ListPage): CourseRow[]
 }
@@ -61,8 +64,6 @@ export function courseList(options: CourseListOptions) {
         contentFlag: false,
         // each show renews the mini player at the next tick; a hide meanwhile cancels it
         playerTurn: 0,
-        /** TODO(foundation): goes once the pages ask through utils/answer */
-        unloaded: false,
       }
     },
     beforeCreate() {
@@ -178,21 +179,22 @@ export function courseList(options: CourseListOptions) {
       listShow() {
         this.is_login = getStorageSync('is_login')
         const playing = bgAudioMannager.isPaused() === false
-        for (const row of options.rows.call(this as ListPage)) row.isPlay = playing && sameId(row.task_id, this.playId)
-        this.contentFlag = false
         const turn = ++this.playerTurn
-        nextTick(() => {
-          if (turn === this.playerTurn) this.contentFlag = true
-        })
+        const step = () => {
+          if (turn !== this.playerTurn) return
+          for (const row of options.rows.call(this as ListPage)) row.isPlay = playing && sameId(row.task_id, this.playId)
+          renewPlayer(this, nextTick)
+        }
+        // a hide or unload meanwhile moves the turn on, and the step is skipped
+        if (options.showAfter) setTimeout(step, options.showAfter)
+        else step()
       },
 
       listHide() {
-        this.playerTurn++
-        this.contentFlag = false
+        dropPlayer(this)
       },
 
       listUnload() {
-        this.unloaded = true
         this.listHide()
         bgAudioMannager.destroy(options.owner)
       },

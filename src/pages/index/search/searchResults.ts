@@ -8,14 +8,14 @@ import type { ApiFunction } from '@/api/types'
 import { recordsOf } from '@/utils/json'
 import { pagedList, type LoadStatus } from '@/utils/listPaging'
 import { appendHistory, readHistory } from '@/utils/searchHistory'
-import { miniPlayer } from './miniPlayer'
+import { miniPlayerHost } from '@/utils/components/miniPlayerHost'
 
 type Row = Record<string, unknown>
 
 export function searchResults(options: { request: ApiFunction; prepare?: (row: Row) => Row }) {
   return defineComponent({
     mixins: [
-      miniPlayer,
+      miniPlayerHost(),
       pagedList({
         rows: 'rows',
         request: options.request,
