@@ -6,11 +6,10 @@
 // the mixin registers the callbacks and follows the page's show, hide and
 // unload itself:
 //
-//   mixins: [courseList({
-//     owner: 'seeMore', contextClass: 'task_model', epname: '',
-//     scope(i: number) { return { rows: this.recommend, index: i } },
-//     rows() { return this.recommend },
-//   })],
+//   mixins: [courseList({ owner: 'seeMore', contextClass: 'task_model', epname: '', list: 'recommend' })],
+//
+// (`list` names the one field that holds every row; a page whose rows lie in
+// several lists gives `scope(...args)` and `rows()` instead)
 //
 // and in its template, per row:
 //
@@ -27,7 +26,17 @@ import { toastText } from '@/utils/toast'
 
 type ListPage = ComponentPublicInstance & Record<string, any>
 
-export interface CourseListOptions {
+/** The page's playback scope and rows, in full, or as the one data field that holds every row. */
+export type CourseListOptions = CourseListBase & (ScopedRows | { list: string })
+
+interface ScopedRows {
+  /** the scope of `play(...args)` / `pause(...args)`: the rows of the play list and the row's index in them */
+  scope(this: ListPage, ...args: any[]): { rows: CourseRow[]; index: number } | null | undefined
+  /** every row the page shows: the player's callbacks and each show mark them */
+  rows(this: ListPage): CourseRow[]
+}
+
+interface CourseListBase {
   /** the name the page's player callbacks are registered under */
   owner: string
   /** `class` of the list context the rows open with */
@@ -36,12 +45,8 @@ export interface CourseListOptions {
   epname?: string
   /** episode name of the play list of a play-all; left unset when undefined */
   playAllEpname?: string
-  /** the scope of `play(...args)` / `pause(...args)`: the rows of the play list and the row's index in them */
-  scope(this: ListPage, ...args: any[]): { rows: CourseRow[]; index: number } | null | undefined
   /** ms after a show before the rows are marked and the mini player is built anew; at once when unset */
   showAfter?: number
-  /** every row the page shows: the player's callbacks and each show mark them */
-  rows(this: ListPage): CourseRow[]
 }
 
 /** What the rows of an answer read of the player, once per answer. */
@@ -51,7 +56,22 @@ export function playerView() {
 
 const ownHooks = new WeakMap<ComponentInternalInstance, Array<() => void>>()
 
-export function courseList(options: CourseListOptions) {
+/** The scope and rows of a list held in one data field: `play(i)` plays row i of it. */
+function scopedRows(options: CourseListOptions): ScopedRows {
+  if (!('list' in options)) return options
+  const field = options.list
+  return {
+    scope(index: number) {
+      return { rows: this[field] as CourseRow[], index }
+    },
+    rows() {
+      return this[field] as CourseRow[]
+    },
+  }
+}
+
+export function courseList(courseOptions: CourseListOptions) {
+  const options = { ...courseOptions, ...scopedRows(courseOptions) }
   return defineComponent({
     data() {
       return {
