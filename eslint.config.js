@@ -32,7 +32,7 @@ export default tseslint.config(
   },
   {
     // tests build small screens inline and reach into page instances
-    files: ['**/*.test.ts', 'src/testing.ts', 'src/kit/testing.ts', 'tests/**'],
+    files: ['**/*.test.ts', 'src/testing.ts', 'src/kit/testing.ts', 'tests/**', 'bench/blank/**'],
     rules: {
       'vue/one-component-per-file': 'off',
       '@typescript-eslint/no-explicit-any': 'off',

@@ -1,5 +1,6 @@
 // Quizzes and rankings.
 import { endpoint, cachedEndpoint } from './endpoint'
+import type { ActivitieMode, Id, LevelRule, OrganizeRanking, PartakenActivity, PodiumOrganize, QuizActivity, QuizQuestion, QuizStart, RankedUser, RuleText, UserActivityRecord } from './records'
 
 const route = {
   getOrganizeRank: '/organize/rank',
@@ -24,24 +25,24 @@ const route = {
   getIndexList: '/activitie_mode/getList',
 } as const
 
-export const getOrganizeRank = cachedEndpoint('GET', route.getOrganizeRank)
-export const organizeSpecialId = cachedEndpoint('GET', route.organizeSpecialId)
-export const getListActivities = endpoint('GET', route.getListActivities)
-export const getListActivitieMode = endpoint('GET', route.getListActivitieMode)
-export const subAnswer = endpoint('POST', route.subAnswer)
-export const getInfoActivitiesNaire = endpoint('GET', route.getInfoActivitiesNaire)
-export const completeActivity = endpoint('POST', route.completeActivity)
-export const getReadParser = endpoint('GET', route.getReadParser)
-export const getActivityRecordList = endpoint('GET', route.getActivityRecordList)
-export const getInfoUserActivityRecord = endpoint('GET', route.getInfoUserActivityRecord)
-export const getUserCountScore = endpoint('GET', route.getUserCountScore)
-export const getLevelRule = endpoint('GET', route.getLevelRule)
-export const getActiveAnswerRule = endpoint('GET', route.getActiveAnswerRule)
-export const getActiveRankRule = endpoint('GET', route.getActiveRankRule)
-export const getRankUserActivityRecord = endpoint('GET', route.getRankUserActivityRecord)
-export const getActivityLeft = endpoint('GET', route.getActivityLeft)
-export const setLikeRank = endpoint('GET', route.setLikeRank)
-export const getTopThree = endpoint('GET', route.getTopThree)
-export const getPartakeActivity = endpoint('GET', route.getPartakeActivity)
+export const getOrganizeRank = cachedEndpoint<OrganizeRanking>('GET', route.getOrganizeRank)
+export const organizeSpecialId = cachedEndpoint<Id>('GET', route.organizeSpecialId)
+export const getListActivities = endpoint<QuizActivity[]>('GET', route.getListActivities)
+export const getListActivitieMode = endpoint<ActivitieMode[]>('GET', route.getListActivitieMode)
+export const subAnswer = endpoint<Id[]>('POST', route.subAnswer)
+export const getInfoActivitiesNaire = endpoint<QuizStart>('GET', route.getInfoActivitiesNaire)
+export const completeActivity = endpoint<unknown>('POST', route.completeActivity)
+export const getReadParser = endpoint<QuizQuestion[]>('GET', route.getReadParser)
+export const getActivityRecordList = endpoint<UserActivityRecord[]>('GET', route.getActivityRecordList)
+export const getInfoUserActivityRecord = endpoint<UserActivityRecord>('GET', route.getInfoUserActivityRecord)
+export const getUserCountScore = endpoint<number | string | null>('GET', route.getUserCountScore)
+export const getLevelRule = endpoint<LevelRule[]>('GET', route.getLevelRule)
+export const getActiveAnswerRule = endpoint<RuleText>('GET', route.getActiveAnswerRule)
+export const getActiveRankRule = endpoint<RuleText>('GET', route.getActiveRankRule)
+export const getRankUserActivityRecord = endpoint<RankedUser[]>('GET', route.getRankUserActivityRecord)
+export const getActivityLeft = endpoint<number>('GET', route.getActivityLeft)
+export const setLikeRank = endpoint<unknown>('GET', route.setLikeRank)
+export const getTopThree = endpoint<PodiumOrganize[]>('GET', route.getTopThree)
+export const getPartakeActivity = endpoint<PartakenActivity[]>('GET', route.getPartakeActivity)
 // Same path as getListActivitieMode: the activity tab and the quiz page each keep their own name.
-export const getIndexList = endpoint('GET', route.getIndexList)
+export const getIndexList = endpoint<ActivitieMode[]>('GET', route.getIndexList)

@@ -229,7 +229,7 @@ beforeEach(() => {
 
 describe('API functions', () => {
   it.each(requestRows)('%s.%s sends %s %s', (mod, key, method, path, cache) => {
-    const fn = modules[mod]![key] as CachedApiFunction
+    const fn = modules[mod]![key] as CachedApiFunction<unknown>
     const data = { id: 7, page: 1 }
     const callbacks = { success: vi.fn(), fail: vi.fn() }
     const onCache = vi.fn()

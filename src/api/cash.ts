@@ -1,5 +1,6 @@
 // Vouchers. The server's paths mix "/Cash" and "/cash"; both are sent as they are.
 import { endpoint } from './endpoint'
+import type { Cash, CashFormField, CashIssue, Task } from './records'
 
 const route = {
   getCashList: '/Cash/cashList',
@@ -11,10 +12,10 @@ const route = {
   getCashEncrypt: '/cash/getCashEncrypt',
 } as const
 
-export const getCashList = endpoint('GET', route.getCashList)
-export const getCashInfo = endpoint('GET', route.getCashInfo)
-export const receiveCash = endpoint('GET', route.receiveCash)
-export const getCashTaskList = endpoint('GET', route.getCashTaskList)
-export const getFormInfo = endpoint('GET', route.getFormInfo)
-export const getUserCashIssue = endpoint('GET', route.getUserCashIssue)
-export const getCashEncrypt = endpoint('GET', route.getCashEncrypt)
+export const getCashList = endpoint<Cash[]>('GET', route.getCashList)
+export const getCashInfo = endpoint<Cash>('GET', route.getCashInfo)
+export const receiveCash = endpoint<unknown>('GET', route.receiveCash)
+export const getCashTaskList = endpoint<Task[]>('GET', route.getCashTaskList)
+export const getFormInfo = endpoint<CashFormField[]>('GET', route.getFormInfo)
+export const getUserCashIssue = endpoint<CashIssue | null>('GET', route.getUserCashIssue)
+export const getCashEncrypt = endpoint<string>('GET', route.getCashEncrypt)

@@ -8,7 +8,7 @@ const route = {
   changPhone: '/Change/changeMobile',
 } as const
 
-export const sendValidaSelf = endpoint('GET', route.sendValidaSelf)
-export const validaSelf = endpoint('POST', route.validaSelf)
-export const changeValida = endpoint('POST', route.changeValida)
-export const changPhone = endpoint('POST', route.changPhone)
+export const sendValidaSelf = endpoint<unknown>('GET', route.sendValidaSelf)
+export const validaSelf = endpoint<unknown>('POST', route.validaSelf)
+export const changeValida = endpoint<unknown>('POST', route.changeValida)
+export const changPhone = endpoint<unknown>('POST', route.changPhone)

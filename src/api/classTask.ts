@@ -1,5 +1,6 @@
 // Class tasks: task lists, tasks, subtasks and their log.
 import { endpoint } from './endpoint'
+import type { JobDetail, JobDetailAnswer, JobList, JobLog, JobOverview, JobPerson, JobProcess, JobState } from './records'
 
 const route = {
   getList: '/job_detail/getList',
@@ -20,19 +21,19 @@ const route = {
   getState: '/job_detail/getState',
 } as const
 
-export const getList = endpoint('GET', route.getList)
-export const getProcess = endpoint('GET', route.getProcess)
-export const getShowList = endpoint('GET', route.getShowList)
-export const getOverView = endpoint('GET', route.getOverView)
-export const createList = endpoint('POST', route.createList)
-export const editList = endpoint('POST', route.editList)
-export const delList = endpoint('POST', route.delList)
-export const createDetail = endpoint('POST', route.createDetail)
-export const getInfo = endpoint('GET', route.getInfo)
-export const delDetail = endpoint('POST', route.delDetail)
-export const editDetail = endpoint('POST', route.editDetail)
-export const updateJobDetail = endpoint('GET', route.updateJobDetail)
-export const updateJobDetailItem = endpoint('GET', route.updateJobDetailItem)
-export const getShow = endpoint('GET', route.getShow)
-export const detailUserList = endpoint('GET', route.detailUserList)
-export const getState = endpoint('GET', route.getState)
+export const getList = endpoint<JobDetail[]>('GET', route.getList)
+export const getProcess = endpoint<JobProcess>('GET', route.getProcess)
+export const getShowList = endpoint<JobList[]>('GET', route.getShowList)
+export const getOverView = endpoint<JobOverview>('GET', route.getOverView)
+export const createList = endpoint<unknown>('POST', route.createList)
+export const editList = endpoint<unknown>('POST', route.editList)
+export const delList = endpoint<unknown>('POST', route.delList)
+export const createDetail = endpoint<unknown>('POST', route.createDetail)
+export const getInfo = endpoint<JobDetailAnswer>('GET', route.getInfo)
+export const delDetail = endpoint<unknown>('POST', route.delDetail)
+export const editDetail = endpoint<unknown>('POST', route.editDetail)
+export const updateJobDetail = endpoint<unknown>('GET', route.updateJobDetail)
+export const updateJobDetailItem = endpoint<unknown>('GET', route.updateJobDetailItem)
+export const getShow = endpoint<JobLog[]>('GET', route.getShow)
+export const detailUserList = endpoint<JobPerson[]>('GET', route.detailUserList)
+export const getState = endpoint<JobState>('GET', route.getState)

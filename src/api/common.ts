@@ -1,5 +1,6 @@
 // Mixed services: study progress, upgrade check, invitations, areas, payment.
 import { endpoint } from './endpoint'
+import type { AppleProducts, Area, Balance, CityOfPosition, CodeOwner, PayOrder, SharePoster, SpeedVersion, UpgradeData } from './records'
 
 export const route = {
   setStudyProcess: '/my/setStudyProcess',
@@ -20,18 +21,18 @@ export const route = {
   getSpeedTask: '/special/getSpeedTask',
 } as const
 
-export const setStudyProcess = endpoint('POST', route.setStudyProcess)
-export const upgrade = endpoint('POST', route.upgrade)
-export const inviteShare = endpoint('POST', route.inviteShare)
-export const inviteUser = endpoint('POST', route.inviteUser)
-export const getCodeInfo = endpoint('POST', route.getCodeInfo)
-export const getCityArea = endpoint('POST', route.getCityArea)
-export const getAreaList = endpoint('GET', route.getAreaList)
-export const getCheckUserBalance = endpoint('GET', route.getCheckUserBalance)
-export const payMakeOrder = endpoint('POST', route.payMakeOrder)
-export const getOrderInfo = endpoint('POST', route.getOrderInfo)
-export const payDelOrder = endpoint('POST', route.payDelOrder)
-export const orderPay = endpoint('POST', route.orderPay)
-export const applePay = endpoint('POST', route.applePay)
-export const getAppleProduct = endpoint('POST', route.getAppleProduct)
-export const getSpeedTask = endpoint('GET', route.getSpeedTask)
+export const setStudyProcess = endpoint<unknown>('POST', route.setStudyProcess)
+export const upgrade = endpoint<UpgradeData | null>('POST', route.upgrade)
+export const inviteShare = endpoint<SharePoster>('POST', route.inviteShare)
+export const inviteUser = endpoint<unknown>('POST', route.inviteUser)
+export const getCodeInfo = endpoint<CodeOwner>('POST', route.getCodeInfo)
+export const getCityArea = endpoint<CityOfPosition>('POST', route.getCityArea)
+export const getAreaList = endpoint<Area[]>('GET', route.getAreaList)
+export const getCheckUserBalance = endpoint<Balance>('GET', route.getCheckUserBalance)
+export const payMakeOrder = endpoint<string>('POST', route.payMakeOrder)
+export const getOrderInfo = endpoint<PayOrder>('POST', route.getOrderInfo)
+export const payDelOrder = endpoint<unknown>('POST', route.payDelOrder)
+export const orderPay = endpoint<unknown>('POST', route.orderPay)
+export const applePay = endpoint<unknown>('POST', route.applePay)
+export const getAppleProduct = endpoint<AppleProducts>('POST', route.getAppleProduct)
+export const getSpeedTask = endpoint<SpeedVersion[]>('GET', route.getSpeedTask)

@@ -1,5 +1,6 @@
 // Service contracts.
 import { endpoint } from './endpoint'
+import type { Contract, ContractCheck, ContractSubmitted } from './records'
 
 const route = {
   getTplContract: '/Contract/getTpl',
@@ -10,9 +11,9 @@ const route = {
   getCheckContract: '/Contract/checkContract',
 } as const
 
-export const getTplContract = endpoint('GET', route.getTplContract)
-export const getContractList = endpoint('GET', route.getContractList)
-export const authContractInfo = endpoint('POST', route.authContractInfo)
-export const subContract = endpoint('POST', route.subContract)
-export const getContractInfo = endpoint('GET', route.getContractInfo)
-export const getCheckContract = endpoint('GET', route.getCheckContract)
+export const getTplContract = endpoint<string>('GET', route.getTplContract)
+export const getContractList = endpoint<Contract[]>('GET', route.getContractList)
+export const authContractInfo = endpoint<unknown>('POST', route.authContractInfo)
+export const subContract = endpoint<ContractSubmitted>('POST', route.subContract)
+export const getContractInfo = endpoint<Contract>('GET', route.getContractInfo)
+export const getCheckContract = endpoint<ContractCheck>('GET', route.getCheckContract)

@@ -1,5 +1,6 @@
 // The home area.
 import { endpoint, cachedEndpoint } from './endpoint'
+import type { HomeFeed, HotKey, LoginState, Notice, SearchAnswer, StartPage, Task, Theme, Tips } from './records'
 
 const route = {
   getIndexData: '/index/index',
@@ -15,14 +16,14 @@ const route = {
   getIsLogin: '/index/isLogin',
 } as const
 
-export const getIndexData = cachedEndpoint('GET', route.getIndexData)
-export const getSearch = endpoint('GET', route.getSearch)
-export const getHotKey = endpoint('GET', route.getHotKey)
-export const getTaskModelItem = endpoint('GET', route.getTaskModelItem)
-export const getThemeIndex = endpoint('GET', route.getThemeIndex)
-export const getTaskListTheme = endpoint('GET', route.getTaskListTheme)
-export const getNotifyMessage = endpoint('GET', route.getNotifyMessage)
-export const getAppId = endpoint('GET', route.getAppId)
-export const getTips = endpoint('GET', route.getTips)
-export const getStartPage = endpoint('GET', route.getStartPage)
-export const getIsLogin = endpoint('GET', route.getIsLogin)
+export const getIndexData = cachedEndpoint<HomeFeed>('GET', route.getIndexData)
+export const getSearch = endpoint<SearchAnswer>('GET', route.getSearch)
+export const getHotKey = endpoint<HotKey[]>('GET', route.getHotKey)
+export const getTaskModelItem = endpoint<Task[]>('GET', route.getTaskModelItem)
+export const getThemeIndex = endpoint<Theme[]>('GET', route.getThemeIndex)
+export const getTaskListTheme = endpoint<Task[]>('GET', route.getTaskListTheme)
+export const getNotifyMessage = endpoint<Notice>('GET', route.getNotifyMessage)
+export const getAppId = endpoint<unknown>('GET', route.getAppId)
+export const getTips = endpoint<Tips>('GET', route.getTips)
+export const getStartPage = endpoint<StartPage>('GET', route.getStartPage)
+export const getIsLogin = endpoint<LoginState>('GET', route.getIsLogin)

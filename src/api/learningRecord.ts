@@ -1,5 +1,6 @@
 // The learning record.
 import { endpoint } from './endpoint'
+import type { StudyRecordPage } from './records'
 
 const route = {
   getRecordLog: '/my/recordLog',
@@ -7,6 +8,6 @@ const route = {
   getLiveLog: '/my/liveLog',
 } as const
 
-export const getRecordLog = endpoint('GET', route.getRecordLog)
-export const recordDel = endpoint('POST', route.recordDel)
-export const getLiveLog = endpoint('GET', route.getLiveLog)
+export const getRecordLog = endpoint<StudyRecordPage>('GET', route.getRecordLog)
+export const recordDel = endpoint<unknown>('POST', route.recordDel)
+export const getLiveLog = endpoint<StudyRecordPage>('GET', route.getLiveLog)

@@ -11,4 +11,4 @@ export const route = {
   oneAccount: '/login/api/oneAccount',
 } as const
 
-export const onePassApi = endpoint('POST', route.onePassApi)
+export const onePassApi = endpoint<unknown>('POST', route.onePassApi)

@@ -1,5 +1,6 @@
 // The message bar.
 import { endpoint } from './endpoint'
+import type { FirstMessages, MessageCounts, MessageItem } from './records'
 
 const route = {
   getMessageNum: '/message/getNum',
@@ -10,9 +11,9 @@ const route = {
   inviteAuthInvite: '/invite/authInvite',
 } as const
 
-export const getMessageNum = endpoint('GET', route.getMessageNum)
-export const getMessageItem = endpoint('GET', route.getMessageItem)
-export const messageClear = endpoint('POST', route.messageClear)
-export const messageDelete = endpoint('POST', route.messageDelete)
-export const getFirstMsg = endpoint('GET', route.getFirstMsg)
-export const inviteAuthInvite = endpoint('POST', route.inviteAuthInvite)
+export const getMessageNum = endpoint<MessageCounts>('GET', route.getMessageNum)
+export const getMessageItem = endpoint<MessageItem[]>('GET', route.getMessageItem)
+export const messageClear = endpoint<unknown>('POST', route.messageClear)
+export const messageDelete = endpoint<unknown>('POST', route.messageDelete)
+export const getFirstMsg = endpoint<FirstMessages>('GET', route.getFirstMsg)
+export const inviteAuthInvite = endpoint<unknown>('POST', route.inviteAuthInvite)

@@ -1,5 +1,6 @@
 // Organisations and their departments; the server treats both as one kind of unit.
 import { endpoint, cachedEndpoint } from './endpoint'
+import type { FirstOrganize, Id, MemberUnit, MessageItem, MessageNumber, Organize, OrganizeDetail, OrganizeInfo, OrganizeMajor, OrganizeSearchRow, OrganizeUser } from './records'
 
 const route = {
   createOrganize: '/organize/create',
@@ -28,27 +29,27 @@ const route = {
   getFirstOrganizeInfo: '/organize/getFirstOrganizeInfo',
 } as const
 
-export const createOrganize = endpoint('POST', route.createOrganize)
-export const getOrganizeList = endpoint('GET', route.getOrganizeList)
-export const getOrganizeInfo = endpoint('GET', route.getOrganizeInfo)
-export const getOrganizeUser = endpoint('GET', route.getOrganizeUser)
-export const addOrganizeManage = endpoint('POST', route.addOrganizeManage)
-export const deleteOrganizeManage = endpoint('POST', route.deleteOrganizeManage)
-export const editOrganizeUser = endpoint('POST', route.editOrganizeUser)
-export const moveOrganizeUser = endpoint('POST', route.moveOrganizeUser)
-export const deleteOrganizeUser = endpoint('POST', route.deleteOrganizeUser)
-export const setOrganizeInfo = endpoint('POST', route.setOrganizeInfo)
-export const getInfoOrganization = endpoint('GET', route.getInfoOrganization)
-export const getOrganizeMessageNum = endpoint('GET', route.getOrganizeMessageNum)
-export const getOrganizeUserIds = endpoint('GET', route.getOrganizeUserIds)
-export const transOrganize = endpoint('POST', route.transOrganize)
-export const deleteOrganize = endpoint('POST', route.deleteOrganize)
-export const quitOrganize = endpoint('POST', route.quitOrganize)
-export const getOrganizeUserInfo = endpoint('GET', route.getOrganizeUserInfo)
-export const getAllSearchList = endpoint('GET', route.getAllSearchList)
-export const getMessageList = endpoint('GET', route.getMessageList)
-export const removeUser = endpoint('POST', route.removeUser)
-export const getUserOrganize = endpoint('GET', route.getUserOrganize)
-export const getOrganizeMajor = cachedEndpoint('GET', route.getOrganizeMajor)
-export const setOrganizeMajor = endpoint('POST', route.setOrganizeMajor)
-export const getFirstOrganizeInfo = endpoint('GET', route.getFirstOrganizeInfo)
+export const createOrganize = endpoint<unknown>('POST', route.createOrganize)
+export const getOrganizeList = endpoint<Organize[]>('GET', route.getOrganizeList)
+export const getOrganizeInfo = endpoint<OrganizeDetail>('GET', route.getOrganizeInfo)
+export const getOrganizeUser = endpoint<OrganizeUser[]>('GET', route.getOrganizeUser)
+export const addOrganizeManage = endpoint<unknown>('POST', route.addOrganizeManage)
+export const deleteOrganizeManage = endpoint<unknown>('POST', route.deleteOrganizeManage)
+export const editOrganizeUser = endpoint<unknown>('POST', route.editOrganizeUser)
+export const moveOrganizeUser = endpoint<unknown>('POST', route.moveOrganizeUser)
+export const deleteOrganizeUser = endpoint<unknown>('POST', route.deleteOrganizeUser)
+export const setOrganizeInfo = endpoint<unknown>('POST', route.setOrganizeInfo)
+export const getInfoOrganization = endpoint<OrganizeInfo>('GET', route.getInfoOrganization)
+export const getOrganizeMessageNum = endpoint<MessageNumber>('GET', route.getOrganizeMessageNum)
+export const getOrganizeUserIds = endpoint<Id[]>('GET', route.getOrganizeUserIds)
+export const transOrganize = endpoint<unknown>('POST', route.transOrganize)
+export const deleteOrganize = endpoint<unknown>('POST', route.deleteOrganize)
+export const quitOrganize = endpoint<unknown>('POST', route.quitOrganize)
+export const getOrganizeUserInfo = endpoint<OrganizeUser>('GET', route.getOrganizeUserInfo)
+export const getAllSearchList = endpoint<OrganizeSearchRow[]>('GET', route.getAllSearchList)
+export const getMessageList = endpoint<MessageItem[]>('GET', route.getMessageList)
+export const removeUser = endpoint<unknown>('POST', route.removeUser)
+export const getUserOrganize = endpoint<MemberUnit[]>('GET', route.getUserOrganize)
+export const getOrganizeMajor = cachedEndpoint<OrganizeMajor | null | []>('GET', route.getOrganizeMajor)
+export const setOrganizeMajor = endpoint<unknown>('POST', route.setOrganizeMajor)
+export const getFirstOrganizeInfo = endpoint<FirstOrganize>('GET', route.getFirstOrganizeInfo)

@@ -136,6 +136,31 @@ export interface CollectState {
   collect: boolean
 }
 
+/** A live broadcast's totals after its pending likes were sent (`setTaskLike`). */
+export interface LikeTotals {
+  like_count: number
+  play_count: number
+}
+
+/** A chat row of a live room's history (`chatMessage`), newest first in its answer. */
+export interface ChatMessage {
+  msg_content: string
+  /** 0 a text, 1 a picture address; a number or its text */
+  msg_type: number | string
+  /** the chat tab's history: Unix seconds; the full live page's: "year-month-day hour:minute:second" */
+  create_time: number | string
+  from_user_id: Id
+  from_user_name: string
+  /** the chat tab's history: a full link; the full live page's: a stored path */
+  avatar: string
+}
+
+/** An assistant of a live broadcast. */
+export interface LiveAssistant {
+  uid: Id
+  title: string
+}
+
 /** The progress report (`study_process`) the players send. */
 export interface StudyProcess {
   task_id: Id
@@ -373,6 +398,103 @@ export interface AgreementText {
   content: string
 }
 
+/** A rule page of the activities: its title and HTML text. */
+export interface RuleText extends AgreementText {
+  title?: string
+}
+
+/** A user who registered through the user's invitation (`getInvite`). */
+export interface InvitedUser {
+  /** a picture link */
+  avatar: string
+  nickname: string
+  phone: string
+}
+
+/** The poster background the server made for an invitation (`inviteShare`). */
+export interface SharePoster {
+  download_url: string
+}
+
+/** A collected special (type none of 1 to 4) or content item (`getRelationLog`). */
+export interface CollectionRow {
+  id: Id
+  /** 1 article, 2 audio, 3 video, 4 live broadcast */
+  type?: number | string
+  title: string
+  /** a picture link, or empty */
+  image: string
+  /** picture links joined by "|", or empty */
+  detail_image?: string | null
+  /** the audio link of an audio item */
+  link?: string
+  /** seconds studied */
+  duration?: number | string
+  /** the item's length in seconds */
+  task_duration?: number | string
+  add_time?: number | string
+}
+
+/** A study record of a content item or a live broadcast. */
+export interface StudyRecord {
+  task_id: Id
+  /** 1 article, 2 audio, 3 video, 4 live broadcast */
+  type: number
+  /** rich text */
+  title: string
+  /** picture links joined by "|", or null */
+  detail_image: string | null
+  /** seconds */
+  study_duration: number | string
+  task_duration: number | string
+  /** Unix seconds */
+  add_time: number
+}
+
+/** A page of study records (`getRecordLog`, `getLiveLog`): the rows sit under `list`. */
+export interface StudyRecordPage {
+  list: StudyRecord[]
+}
+
+/** A place of the region table (`area`). */
+export interface Area {
+  id: Id
+  name: string
+  /** 1 province, 2 city, 3 district */
+  level: number
+  /** the index letter, "A" to "Z" or "#" */
+  first: string
+}
+
+/** An organisation's region (`address`); sent as JSON text, answered back as a record. */
+export interface Address {
+  /** longitude then latitude, or empty when no position was had */
+  loc?: number[]
+  province_name: string
+  city_name: string
+  area_name: string
+}
+
+/** The city of a position (`getCityArea`). */
+export interface CityOfPosition {
+  city: { name: string }
+}
+
+/** The class or organisation that owns an authorisation code (`getCodeInfo`). */
+export interface CodeOwner {
+  auth_type: 'group' | 'organize'
+  id: Id
+  name: string
+  number?: number | string
+  /** as the server sends it */
+  create_time: string
+  intro: string
+  /** a class's stored picture path */
+  avatar?: string
+  /** an organisation's stored picture path */
+  logo?: string
+}
+
 // ---- organisations and their departments ----
 
 export type Role = 'super' | 'manage' | 'member'
@@ -430,6 +552,45 @@ export interface OrganizeMajor {
   name?: string
 }
 
+/** An organisation's information and service term (`organize_info`). */
+export interface OrganizeInfo {
+  /** the organisation, named by either field */
+  id?: Id
+  organize_id?: Id
+  name: string
+  /** stored path */
+  logo: string
+  intro: string
+  /** as the server sends it */
+  create_time: string
+  /** Unix seconds */
+  expire_time: number
+  /** empty when no region was set */
+  address: Address | '' | [] | null
+  /** the join switches, 1 or 0 */
+  join_flag: number
+  search_flag: number
+  qr_flag: number
+  share_flag: number
+  auth_flag: number
+}
+
+/** An organisation found by name (`getAllSearchList`). */
+export type OrganizeSearchRow = Pick<Organize, 'id' | 'name' | 'logo' | 'auth_code'>
+
+/** A unit a member belongs to (`getUserOrganize`). */
+export type MemberUnit = Pick<Organize, 'id' | 'name'>
+
+/** Pending verification messages of an organisation (`getOrganizeMessageNum`). */
+export interface MessageNumber {
+  count: number
+}
+
+/** The top-level organisation above a unit (`getFirstOrganizeInfo`). */
+export interface FirstOrganize {
+  name: string
+}
+
 // ---- classes (the server calls them groups) ----
 
 /** A class (`group`). */
@@ -472,6 +633,8 @@ export interface GroupUser {
 export interface GroupListRow {
   group_id: Pick<Group, 'id' | 'name' | 'avatar' | 'intro' | 'type'>
   top: number
+  /** members of the class */
+  count_people?: number
 }
 
 /** The class announcement (`group_bulletin`); a class without one answers an empty list. */
@@ -492,6 +655,147 @@ export interface JoinParameter {
   apply_type: 'group' | 'organize'
   auth_code: string
   invite_code?: string
+}
+
+/** A class found by name (`getClassSearchList`). */
+export type GroupSearchRow = Pick<Group, 'id' | 'name' | 'avatar' | 'number' | 'intro' | 'auth_code'>
+
+/** A member of a class as the member lists and the member preview answer them. */
+export interface ClassMember {
+  /** the membership row */
+  id?: Id
+  uid: Id
+  /** the class nickname */
+  nickname: string
+  /** stored path, may be empty */
+  avatar: string
+  role?: Role
+  name?: string
+}
+
+/** The members of a class by role (`getClassMembersList`). */
+export interface ClassMembers {
+  super: ClassMember[]
+  manage: ClassMember[]
+  member: ClassMember[]
+}
+
+/** A system notice of a class (`getNotifyInfo`). */
+export interface ClassNotify {
+  content: string
+  /** as the server sends it */
+  create_time: string
+}
+
+/** A row of a class's course plan (`group_task`): a content item, by its own `id`. */
+export type GroupTask = Pick<Task, 'id' | 'type' | 'title' | 'image' | 'detail_image' | 'link' | 'duration' | 'is_pay' | 'need_pay' | 'show_time'>
+
+// ---- class tasks ----
+
+/** A task list of a class (`job_list`). */
+export interface JobList {
+  /** sent as `job_list_id` */
+  id: Id
+  name: string
+  /** "all" */
+  type: string
+  /** people of the list */
+  count: number
+  /** the creator */
+  uid: Id
+  group_id: Id
+}
+
+/** A class task as the task lists answer it (`job_detail`). */
+export interface JobDetail {
+  /** the row's key within a list */
+  id: Id
+  /** the task; every request about it sends this */
+  job_detail_id: Id
+  name: string
+  job_list_name: string
+  /** "class", "active", "custom" or "interaction" */
+  type: string
+  /** "0" to "3", or empty */
+  level: string
+  /** Unix seconds; 0 none */
+  expire_time: number
+  /** empty or 0: none */
+  notice_time: number | string
+  /** empty: none */
+  repeat_type: string
+  remark: string
+  item_count: number
+  /** the user's own completion: 0 open, 1 done, as number or text */
+  is_complete: number | string
+  /** stored path */
+  avatar: string
+  create_uid: Id
+}
+
+/** A class task as its detail answers it (`job_detail_info`). */
+export interface JobDetailInfo extends Pick<JobDetail, 'name' | 'type' | 'level' | 'repeat_type' | 'remark' | 'job_list_name' | 'create_uid' | 'avatar'> {
+  id: Id
+  group_id: Id
+  /** the person in charge; empty when none */
+  manage_uid: Id
+  /** Unix seconds */
+  notice_time: number
+  expire_time: number
+  /** the attachment's full link; empty when none */
+  file: string
+}
+
+/** A subtask (`job_detail_item`). */
+export interface JobDetailItem {
+  id: Id
+  name: string
+  /** 0 open, 1 done */
+  is_complete: number | string
+}
+
+/** A class task with its subtasks (`getInfo`). */
+export interface JobDetailAnswer {
+  job_detail_info: JobDetailInfo
+  job_detail_item: JobDetailItem[]
+}
+
+/** An entry of a task's operation record (`job_log`). */
+export interface JobLog {
+  /** stored path */
+  avatar: string
+  nickname: string
+  /** "create", "complete", "cancel", "edit" or another */
+  type: string
+  /** as the server sends it */
+  create_time: string
+}
+
+/** A class's task counts (`getOverView`). */
+export interface JobOverview {
+  today_todo: number
+  complete: number
+  expire: number
+}
+
+/** How many of a task's people completed it (`getProcess`). */
+export interface JobProcess {
+  complete_number: number
+  count_number: number
+}
+
+/** The user's own completion of a task (`getState`). */
+export interface JobState {
+  /** 0 open */
+  is_complete: number | string
+}
+
+/** A person of a task or class, as the pickers list them. */
+export interface JobPerson {
+  uid: Id
+  nickname: string
+  /** stored path, possibly empty */
+  avatar: string
 }
 
 // ---- the message bar ----
@@ -573,6 +877,9 @@ export type MessageItem = ApplicationMessage | InvitationMessage | PushMessageIt
 /** Unread messages by category; an empty list when nothing is unread. */
 export type MessageCounts = Partial<Record<MessageCategory, number>> | []
 
+/** The latest message of each category; an empty list when there is none at all. */
+export type FirstMessages = Partial<Record<MessageCategory, MessageItem>> | []
+
 // ---- course purchase ----
 
 /** A course purchase order (`pay_order`). */
@@ -595,4 +902,206 @@ export interface PayOrder {
 export interface AppleProducts {
   /** JSON text of a list of product identifiers */
   ios_product_ids: string
+}
+
+// ---- activities ----
+
+/** An activity mode (`activitie_mode`), shown as a card of the activity tab. */
+export interface ActivitieMode {
+  id: Id
+  mode_name: string
+  mode_title: string
+  /** picture links */
+  icon: string
+  image: string
+  image_title: string
+  /** a time text made by the server */
+  mode_time_text: string
+  /** the app route the card opens */
+  url: string
+}
+
+/** A quiz activity (`getListActivities`). */
+export interface QuizActivity {
+  /** sent as `active_id` */
+  id: Id
+  title: string
+  /** Unix seconds */
+  start_time: number
+  end_time: number
+  play_count: number
+  score: number
+  /** attempts made by the user, and allowed */
+  user_count: number
+  answer_number: number
+  /** seconds allowed for answering; 30 minutes when absent */
+  effective_time?: number
+}
+
+/** An option of a quiz question. */
+export interface QuizOption {
+  id: Id
+  content: string
+  naire_question_id: Id
+  /** analysis rows: 1 for a correct option */
+  is_correct?: number
+}
+
+/** A quiz question (answering and analysis). */
+export interface QuizQuestion {
+  naire_question_id: Id
+  title: string
+  /** "radio" single choice, else multiple choice */
+  type: string
+  /** HTML */
+  parser: string
+  options: QuizOption[]
+  /** analysis rows: the user's answer, absent when none was given; option ids joined by "," */
+  user_log?: { answer: string; answer_true: string }
+}
+
+/** A new quiz attempt (`getInfoActivitiesNaire`): its questions and record. */
+export interface QuizStart {
+  data: QuizQuestion[]
+  record_id: Id
+}
+
+/** A quiz record (`user_activity_record`). */
+export interface UserActivityRecord {
+  /** sent as `record_id` */
+  id: Id
+  active_id: Id
+  /** "year-month-day hour:minute:second" */
+  create_time: string
+  /** list rows: the activity's name */
+  title?: string
+  answer_count: number
+  answer_true: number
+  answer_false: number
+  score: number
+  /** seconds */
+  use_time: number
+  /** the user was the n-th to finish the activity */
+  user_rank: number
+}
+
+/** The lowest total score of a level. */
+export interface LevelRule {
+  value: number | string
+}
+
+/** A user of the personal quiz ranking. */
+export interface RankedUser {
+  uid: Id
+  nickname: string
+  /** stored path */
+  avatar: string
+  score: number
+}
+
+/** An organisation of the ranking. */
+export interface RankedOrganize {
+  id: Id
+  name: string
+  /** stored path */
+  logo: string
+  people: number
+  hot_val: number
+  /** 1 when the user liked it */
+  like_flag: number
+  like_total: number
+}
+
+/** The organisation ranking of a period (`getOrganizeRank`). */
+export interface OrganizeRanking {
+  rank_list: RankedOrganize[]
+  /** the user's main organisation; null or an empty list when none */
+  organize_major_info?: Pick<RankedOrganize, 'id' | 'name' | 'logo'> | null | []
+}
+
+/** A podium place (`getTopThree`); a place may be an empty record. */
+export type PodiumOrganize = Partial<Pick<RankedOrganize, 'name' | 'logo'>>
+
+/** A quiz activity an organisation took part in (`getPartakeActivity`). */
+export interface PartakenActivity {
+  title: string
+  /** Unix seconds */
+  start_time: number
+  end_time: number
+  partake_number: number
+}
+
+// ---- contracts ----
+
+/** A service contract of the user (`contract`). */
+export interface Contract {
+  id: Id
+  uid: Id
+  /** the contract number */
+  num: string
+  party_name: string
+  party_connect_name: string
+  party_connect_phone: string
+  party_address: string
+  organize_name: string
+  /** party branches covered */
+  count: number
+  money: number
+  service_start_time: number | string
+  service_end_time: number | string
+  /** stored path of the signature picture */
+  sign_image: string
+  /** Unix seconds */
+  sign_time: number
+  /** 0 signed, 1 confirmed, 2 in force */
+  status: number
+  file_key: string
+  /** the contract document's full link (a PDF) */
+  file_url: string
+}
+
+/** The answer of a contract submission. */
+export interface ContractSubmitted {
+  contract_id: Id
+}
+
+/** Whether the user may sign a purchase contract (`getCheckContract`): 0 yes. */
+export interface ContractCheck {
+  result: number
+}
+
+// ---- vouchers ----
+
+/** A voucher (`cash`). */
+export interface Cash {
+  /** travels to the course list as `cash_id` */
+  id: Id
+  title: string
+  /** one item a line */
+  description: string
+  /** Unix seconds */
+  issue_user_add_time?: number
+  /** 1: an internal voucher, usable after the operator's audit */
+  is_inside?: number
+  /** internal vouchers: 1 once the audit passed */
+  status?: number
+  /** the extra-information form; empty or 0 when none */
+  form_id?: Id | null
+}
+
+/** A field of a voucher's extra-information form (`cash_form`). */
+export interface CashFormField {
+  /** the answer's key in `extend` */
+  key: string
+  name: string
+  /** only "text" fields are shown */
+  type: string
+  /** 1: required */
+  is_require: number
+  extend_value?: string
+}
+
+/** The user's standing with a voucher code: body `code` 1 carries the received voucher. */
+export interface CashIssue {
+  cash_id?: Id
 }

@@ -1,5 +1,6 @@
 // Specials, content items and live extras.
 import { endpoint } from './endpoint'
+import type { Category, ChatMessage, CollectState, LikeTotals, LiveAssistant, PlayCount, Special, Task, TaskInfo, TaskProcess } from './records'
 
 const route = {
   getCate: '/cate/getCate',
@@ -18,17 +19,17 @@ const route = {
   report: '/report',
 } as const
 
-export const getCate = endpoint('GET', route.getCate)
-export const getSpecialList = endpoint('GET', route.getSpecialList)
-export const getDetails = endpoint('GET', route.getDetails)
-export const getCourseList = endpoint('GET', route.getCourseList)
-export const getTaskInfo = endpoint('GET', route.getTaskInfo)
-export const getTaskList = endpoint('GET', route.getTaskList)
-export const getCollect = endpoint('GET', route.getCollect)
-export const getSetTaskPlayCount = endpoint('GET', route.getSetTaskPlayCount)
-export const getTaskProcess = endpoint('GET', route.getTaskProcess)
-export const setTaskLike = endpoint('POST', route.setTaskLike)
-export const getHistoryMessage = endpoint('GET', route.getHistoryMessage)
-export const getHistoryMessageNew = endpoint('GET', route.getHistoryMessageNew)
-export const getLiveAssistant = endpoint('GET', route.getLiveAssistant)
-export const report = endpoint('POST', route.report)
+export const getCate = endpoint<Category[]>('GET', route.getCate)
+export const getSpecialList = endpoint<Special[]>('GET', route.getSpecialList)
+export const getDetails = endpoint<Special>('GET', route.getDetails)
+export const getCourseList = endpoint<Task[]>('GET', route.getCourseList)
+export const getTaskInfo = endpoint<TaskInfo>('GET', route.getTaskInfo)
+export const getTaskList = endpoint<Task[]>('GET', route.getTaskList)
+export const getCollect = endpoint<CollectState>('GET', route.getCollect)
+export const getSetTaskPlayCount = endpoint<PlayCount>('GET', route.getSetTaskPlayCount)
+export const getTaskProcess = endpoint<TaskProcess | []>('GET', route.getTaskProcess)
+export const setTaskLike = endpoint<LikeTotals>('POST', route.setTaskLike)
+export const getHistoryMessage = endpoint<ChatMessage[]>('GET', route.getHistoryMessage)
+export const getHistoryMessageNew = endpoint<ChatMessage[]>('GET', route.getHistoryMessageNew)
+export const getLiveAssistant = endpoint<LiveAssistant[]>('GET', route.getLiveAssistant)
+export const report = endpoint<unknown>('POST', route.report)

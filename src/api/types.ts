@@ -6,14 +6,14 @@ export type { Envelope }
 export type Method = RequestOptions['method']
 
 /** The one record every API function takes; `T` is the type of the answer's `data`. */
-export interface ApiCall<T = any> {
+export interface ApiCall<T> {
   data?: RequestOptions['data']
   success?: (answer: Answer<Envelope<T>>) => void
   fail?: RequestOptions['fail']
 }
 
 /** For the few endpoints whose screens paint the last stored answer first. */
-export interface CachedApiCall<T = any> extends ApiCall<T> {
+export interface CachedApiCall<T> extends ApiCall<T> {
   /** {data: the body last stored for this request}, or {} when none */
   cache?: (cached: { data?: Envelope<T> }) => void
 }
@@ -24,5 +24,5 @@ export interface UploadCall {
   fail?: UploadOptions['fail']
 }
 
-export type ApiFunction<T = any> = (call?: ApiCall<T>) => void
-export type CachedApiFunction<T = any> = (call?: CachedApiCall<T>) => void
+export type ApiFunction<T> = (call?: ApiCall<T>) => void
+export type CachedApiFunction<T> = (call?: CachedApiCall<T>) => void

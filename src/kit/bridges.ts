@@ -13,7 +13,7 @@ export interface KitError {
   errMsg: string
 }
 
-export interface HttpAnswer<T = any> {
+export interface HttpAnswer<T = unknown> {
   statusCode: number
   header: Record<string, string>
   data: T
@@ -154,7 +154,7 @@ const unset = new Proxy({}, {
   get(_t, name) {
     throw new Error(`app kit bridge used before the kit was installed (${String(name)})`)
   },
-}) as any
+}) as never
 
 export const bridges: Bridges = {
   http: unset,

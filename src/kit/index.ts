@@ -18,6 +18,8 @@ export {
   setNavigationBarTitle,
   pageScrollTo,
   getApp,
+  type AppGlobals,
+  type PageThis,
   setPageValue,
   isRegisteredRoute,
   addPageHook,

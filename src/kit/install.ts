@@ -1,7 +1,7 @@
 import { createApp, type Component, type ComponentPublicInstance } from 'vue'
 import Shell from './shell.vue'
 import { attachPage, configureRuntime, HOOK_NAMES, runtime, type Registry } from './runtime'
-import { emitEvent, offEvent, offOwner, onEvent, onceEvent } from './events'
+import { emitEvent, offEvent, offOwner, onEvent, onceEvent, type EventListener } from './events'
 
 // Every component may listen on the app-wide bus; what it adds is its own and
 // goes away with it. A page instance is recognised by the id its host gives it.
@@ -16,13 +16,13 @@ const pageMixin = {
     offOwner(this)
   },
   methods: {
-    $onEvent(this: ComponentPublicInstance, name: string, listener: (payload?: any) => void) {
+    $onEvent(this: ComponentPublicInstance, name: string, listener: EventListener<string>) {
       onEvent(name, listener, this)
     },
-    $onceEvent(this: ComponentPublicInstance, name: string, listener: (payload?: any) => void) {
+    $onceEvent(this: ComponentPublicInstance, name: string, listener: EventListener<string>) {
       onceEvent(name, listener, this)
     },
-    $offEvent(this: ComponentPublicInstance, name: string, listener?: (payload?: any) => void) {
+    $offEvent(this: ComponentPublicInstance, name: string, listener?: EventListener<string>) {
       offEvent(name, this, listener)
     },
     $emitEvent(name: string, payload?: unknown) {

@@ -10,7 +10,7 @@ export interface OneLoginCall {
 export function installFakeOneLogin(options: { available?: boolean } = {}) {
   const calls: OneLoginCall[] = []
   let registered: ((result: unknown) => void) | null = null
-  let tokenAnswer: ((result: any) => void) | null = null
+  let tokenAnswer: ((result: OneLoginAndroidResult | OneLoginIosResult) => void) | null = null
   let registrationError: Error | null = null
 
   const module: OneLoginModule = {

@@ -62,6 +62,13 @@ export type HookName = (typeof HOOK_NAMES)[number]
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type PageHookFn = (...args: any[]) => void
 
+/**
+ * A page or component as a helper mixed into it sees it: its members are the
+ * page's own, which the helper reads by the names its caller gave.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the host page's own members, unknown to any helper
+export type PageThis = ComponentPublicInstance & Record<string, any>
+
 interface NavOptions {
   url: string
   success?: () => void
@@ -279,6 +286,17 @@ export function attachPage(record: PageRecord, vm: ComponentPublicInstance): voi
   if (topPage() === record) show(record)
 }
 
+/** The host's pull-down gesture: the spinner shows until the page stops it, and the page hears its hook. */
+export function pullDownStarted(record: PageRecord): void {
+  record.refreshing = true
+  callHook(record, 'onPullDownRefresh')
+}
+
+/** The box the host scrolls the page in, which `pageScrollTo` moves. */
+export function setPageScroller(record: PageRecord, el: HTMLElement | null): void {
+  record.scroller = el
+}
+
 /** Called by the page host once the page has first rendered. */
 export function pageRendered(record: PageRecord): void {
   if (record.ready) return
@@ -406,16 +424,24 @@ export function pageScrollTo(options: { scrollTop: number; duration?: number }):
 
 // ---- the app object ----
 
+/**
+ * The app's own values (`getApp().globalData`), as its App component's `globalData`
+ * option gives them at launch. Empty here: the app declares them by augmenting this interface.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppGlobals {}
+
 interface AppOptions {
-  globalData?: Record<string, any>
+  globalData?: AppGlobals
   onLaunch?: (this: ComponentPublicInstance, options: { query: Query }) => void
   onShow?: (this: ComponentPublicInstance) => void
   onHide?: (this: ComponentPublicInstance) => void
 }
 
-let globalData: Record<string, any> = reactive({})
+// filled from the App component's option at launch; before that no page runs
+let globalData = reactive({}) as AppGlobals
 
-export function getApp(): { globalData: Record<string, any>; $vm: ComponentPublicInstance | null } {
+export function getApp(): { globalData: AppGlobals; $vm: ComponentPublicInstance | null } {
   return { globalData, $vm: rootVm }
 }
 
@@ -443,7 +469,7 @@ function callApp(name: 'onLaunch' | 'onShow' | 'onHide', ...args: unknown[]): vo
 export function launchApp(vm: ComponentPublicInstance): void {
   rootVm = vm
   const options = vm.$options as AppOptions
-  globalData = reactive({ ...(options.globalData ?? {}) })
+  globalData = reactive({ ...(options.globalData ?? {}) }) as AppGlobals
   const reg = getRegistry()
   callApp('onLaunch', { query: {} })
   callApp('onShow')
@@ -485,5 +511,5 @@ export function resetRuntime(): void {
   runtime.appVisible = true
   rootVm = null
   historyIndex = 0
-  globalData = reactive({})
+  globalData = reactive({}) as AppGlobals
 }

@@ -13,7 +13,7 @@ function decode(text: string | null): unknown {
   }
 }
 
-export function getStorageSync<T = any>(key: string): T {
+export function getStorageSync<T = unknown>(key: string): T {
   return decode(bridges.storage.get(key)) as T
 }
 
@@ -51,7 +51,7 @@ function later<T>(work: () => T, options: AsyncOptions<T>): Promise<T> {
 }
 
 /** Asynchronous read; a key that was never written fails, as on the phone. */
-export function getStorage<T = any>(options: { key: string } & AsyncOptions<{ data: T }>): Promise<{ data: T }> {
+export function getStorage<T = unknown>(options: { key: string } & AsyncOptions<{ data: T }>): Promise<{ data: T }> {
   return later(() => {
     const text = bridges.storage.get(options.key)
     if (text === null) throw new Error('getStorage:fail data not found')

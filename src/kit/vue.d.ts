@@ -1,22 +1,21 @@
-import type { ComponentPublicInstance } from 'vue'
 import type { Query } from './route'
 import type { EventListener, KnownName, PayloadArgument } from './events'
+import type { AppGlobals } from './runtime'
 
-// `this` of a page hook: the page instance with its own fields and methods.
-type PageThis = ComponentPublicInstance & Record<string, any>
-
+// The page and app hooks take no `this` of their own here, so that inside
+// defineComponent they get the component's own instance type.
 declare module 'vue' {
   interface ComponentCustomOptions {
-    onLoad?(this: PageThis, query: Query): void
-    onShow?(this: PageThis): void
-    onReady?(this: PageThis): void
-    onHide?(this: PageThis): void
-    onUnload?(this: PageThis): void
-    onPullDownRefresh?(this: PageThis): void
-    onReachBottom?(this: PageThis): void
-    onPageScroll?(this: PageThis, event: { scrollTop: number }): void
-    globalData?: Record<string, any>
-    onLaunch?(this: PageThis, options: { query: Query }): void
+    onLoad?(query: Query): void
+    onShow?(): void
+    onReady?(): void
+    onHide?(): void
+    onUnload?(): void
+    onPullDownRefresh?(): void
+    onReachBottom?(): void
+    onPageScroll?(event: { scrollTop: number }): void
+    globalData?: AppGlobals
+    onLaunch?(options: { query: Query }): void
   }
   interface ComponentCustomProperties {
     $onEvent<N extends string>(name: N & KnownName<N>, listener: EventListener<N>): void

@@ -156,7 +156,7 @@ describe('list playback', () => {
   })
 
   it('a locked row refuses with a toast and leaves the player as it was', async () => {
-    await open((a) => bgAudioMannager.runAll([{ id: 9, src: '/a9.mp3' }], 0))
+    await open(() => bgAudioMannager.runAll([{ id: 9, src: '/a9.mp3' }], 0))
     audio.player.calls.length = 0
     controlOf(2)!.click()
     await settle()
@@ -184,7 +184,7 @@ describe('list playback', () => {
     ['rows without open audio', [raw(1, { type: 3 }), raw(2, { need_pay: 1 })], 0, null, '此板块没有公开音频素材'],
     ['no rows', [], 0, null, null],
   ])('play-all over %s', async (_name, rows, from, list, toastText) => {
-    await open((a) => bgAudioMannager.runAll([{ id: 'old', src: '/old.mp3' }], 0))
+    await open(() => bgAudioMannager.runAll([{ id: 'old', src: '/old.mp3' }], 0))
     getApp().globalData.displayOrNot = false
     page().playAll(rows, from)
     await settle()

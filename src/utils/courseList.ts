@@ -15,25 +15,24 @@
 //
 //   <course-row :row="row" :layout="model.title" :label="model.label != null"
 //     @play="play(i)" @pause="pause(i)" @open="goContentDetails(model_id, row)" />
-//   <floating-player v-if="contentFlag" :contentFlag="contentFlag" />
-import { defineComponent, nextTick, type ComponentInternalInstance, type ComponentPublicInstance } from 'vue'
-import { addPageHook, getApp, getStorageSync, navigateTo } from '@/kit'
+//   <floating-player v-if="contentFlag" :content-flag="contentFlag" />
+import { defineComponent, nextTick, type ComponentInternalInstance } from 'vue'
+import { addPageHook, getApp, getStorageSync, navigateTo, type PageThis } from '@/kit'
 import { bgAudioMannager } from '@/utils/helper/audio/bgAudioMannager'
 import { record } from '@/utils/helper/record'
 import { dropPlayer, renewPlayer } from '@/utils/components/miniPlayerHost'
 import { buildPlayList, detailRoute, isLocked, isPlayable, js_date_time, prepareRows, sameId, secondsFormat, type CourseRow, type PlayItem } from '@/utils/courseRows'
 import { toastText } from '@/utils/toast'
 
-type ListPage = ComponentPublicInstance & Record<string, any>
 
 /** The page's playback scope and rows, in full, or as the one data field that holds every row. */
 export type CourseListOptions = CourseListBase & (ScopedRows | { list: string })
 
 interface ScopedRows {
   /** the scope of `play(...args)` / `pause(...args)`: the rows of the play list and the row's index in them */
-  scope(this: ListPage, ...args: any[]): { rows: CourseRow[]; index: number } | null | undefined
+  scope(this: PageThis, ...args: unknown[]): { rows: CourseRow[]; index: number } | null | undefined
   /** every row the page shows: the player's callbacks and each show mark them */
-  rows(this: ListPage): CourseRow[]
+  rows(this: PageThis): CourseRow[]
 }
 
 interface CourseListBase {
@@ -88,7 +87,7 @@ export function courseList(courseOptions: CourseListOptions) {
     },
     beforeCreate() {
       // before the page's first load and show, which come as it is created
-      const self = this as ListPage
+      const self = this as PageThis
       ownHooks.set(this.$, [
         addPageHook(this, 'onShow', () => self.listShow()),
         addPageHook(this, 'onHide', () => self.listHide()),
@@ -112,13 +111,13 @@ export function courseList(courseOptions: CourseListOptions) {
         return prepareRows(Array.isArray(rows) ? rows : [], playerView(), { playCurrentTime: withPlayCurrentTime })
       },
 
-      play(...args: any[]) {
-        const at = options.scope.apply(this as ListPage, args)
+      play(...args: unknown[]) {
+        const at = options.scope.apply(this as PageThis, args)
         if (at) this.playRow(at.rows, at.index)
       },
 
-      pause(...args: any[]) {
-        const at = options.scope.apply(this as ListPage, args)
+      pause(...args: unknown[]) {
+        const at = options.scope.apply(this as PageThis, args)
         const row = at?.rows[at.index]
         if (row) this.pauseRow(row, at.index)
       },
@@ -173,7 +172,7 @@ export function courseList(courseOptions: CourseListOptions) {
 
       regAudio() {
         const markAll = (isPlay: (row: CourseRow) => boolean) => {
-          for (const row of options.rows.call(this as ListPage)) row.isPlay = isPlay(row)
+          for (const row of options.rows.call(this as PageThis)) row.isPlay = isPlay(row)
         }
         const stopped = () => markAll(() => false)
         bgAudioMannager.initdCallback(
@@ -202,7 +201,7 @@ export function courseList(courseOptions: CourseListOptions) {
         const turn = ++this.playerTurn
         const step = () => {
           if (turn !== this.playerTurn) return
-          for (const row of options.rows.call(this as ListPage)) row.isPlay = playing && sameId(row.task_id, this.playId)
+          for (const row of options.rows.call(this as PageThis)) row.isPlay = playing && sameId(row.task_id, this.playId)
           renewPlayer(this, nextTick)
         }
         // a hide or unload meanwhile moves the turn on, and the step is skipped

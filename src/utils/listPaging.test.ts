@@ -91,10 +91,10 @@ const HOLDER = 'pages/tool/tool'
 describe('asking a page under the loading layer', () => {
   // an endpoint that keeps each call, to be answered by the test
   function endpoint() {
-    const calls: ApiCall[] = []
-    return { calls, request: (call: ApiCall = {}) => void calls.push(call) }
+    const calls: ApiCall<unknown[]>[] = []
+    return { calls, request: (call: ApiCall<unknown[]> = {}) => void calls.push(call) }
   }
-  const good = (data: unknown, count: number) => ({ statusCode: 200, header: {}, data: { code: 0, msg: 'ok', data, count } })
+  const good = (data: unknown[], count: number) => ({ statusCode: 200, header: {}, data: { code: 0, msg: 'ok', data, count } })
   const holder = () => openApp(HOLDER, { pages: { [HOLDER]: Holder } })
 
   it('sends the fields of the page asked and hands on the rows of a good answer', async () => {
@@ -121,7 +121,7 @@ describe('asking a page under the loading layer', () => {
     const { calls, request } = endpoint()
     const take = () => 0
     askPage(t.vm(), paging, request, () => ({}), take)
-    calls[0].success!({ statusCode: 200, header: {}, data: { code: 2, msg: '稍后再试', data: null } })
+    calls[0].success!({ statusCode: 200, header: {}, data: { code: 2, msg: '稍后再试', data: null as never } })
     askPage(t.vm(), paging, request, () => ({}), take)
     calls[1].success!({ statusCode: 500, header: {}, data: 'Internal Server Error' as never })
     askPage(t.vm(), paging, request, () => ({}), take)

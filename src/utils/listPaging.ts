@@ -6,7 +6,7 @@
 // list and asks with `askPage`.
 
 import { defineComponent, type ComponentPublicInstance } from 'vue'
-import { addPageHook, stopPullDownRefresh } from '@/kit'
+import { addPageHook, stopPullDownRefresh, type PageThis } from '@/kit'
 import type { ApiFunction } from '@/api/types'
 import { ask } from '@/utils/answer'
 
@@ -104,12 +104,12 @@ export class ListPaging {
  * reach of the bottom. An answer that no longer belongs to the list (a reset
  * since it was asked) changes nothing; one for a page that has gone, nothing at all.
  */
-export function askPage(
+export function askPage<Row>(
   owner: ComponentPublicInstance,
   paging: Pick<ListPaging, 'next' | 'owns' | 'received' | 'failed'>,
-  request: ApiFunction,
+  request: ApiFunction<Row[]>,
   fields: (ask: PageAsk) => Record<string, unknown>,
-  take: (rows: unknown[], ask: PageAsk) => number,
+  take: (rows: Row[], ask: PageAsk) => number,
   loading: string | null = '加载数据中...',
 ): void {
   const ask_ = paging.next()
@@ -123,28 +123,27 @@ export function askPage(
   })
 }
 
-type ListPage = ComponentPublicInstance & Record<string, any>
 
-export interface PagedListOptions {
+export interface PagedListOptions<Row> {
   /** the data field of the page that holds the rows */
   rows: string
-  request: ApiFunction
+  request: ApiFunction<Row[]>
   /** rows a page asks for; 30 unless the list says otherwise */
   limit?: number
   /** the request's fields besides `page` and `limit` */
-  fields?(this: ListPage, ask: PageAsk): Record<string, unknown>
+  fields?(this: PageThis, ask: PageAsk): Record<string, unknown>
   /** the rows of an answer as the list shows them (prepared, broken entries left out); the answer's records when unset */
-  take?(this: ListPage, data: unknown[], ask: PageAsk): unknown[]
+  take?(this: PageThis, data: Row[], ask: PageAsk): unknown[]
   /** after the rows of a page were added */
-  received?(this: ListPage, rows: unknown[], ask: PageAsk): void
+  received?(this: PageThis, rows: unknown[], ask: PageAsk): void
   /** text of the loading layer; null for none (a list under its own skeleton) */
   loading?: string | null
   /** whether the list may be asked at all (a page opened without what it lists asks nothing) */
-  when?(this: ListPage): boolean
+  when?(this: PageThis): boolean
   /** the first page is asked right after the page's onLoad; false when the page starts it itself */
   auto?: boolean
   /** what a pull-down starts again when it is more than the list (the tree a list hangs on, a filter to drop first); `resetList` when unset */
-  refresh?(this: ListPage): void
+  refresh?(this: PageThis): void
 }
 
 const records = (rows: unknown[]) => rows.filter((r) => !!r && typeof r === 'object')
@@ -166,7 +165,7 @@ const records = (rows: unknown[]) => rows.filter((r) => !!r && typeof r === 'obj
  * (a new filter, tab or sort), `clearList()` empties it and asks nothing more
  * until the next `resetList()`.
  */
-export function pagedList(options: PagedListOptions) {
+export function pagedList<Row>(options: PagedListOptions<Row>) {
   return defineComponent({
     data() {
       return { paging: new ListPaging(options.limit ?? 30), refreshTimer: null as ReturnType<typeof setTimeout> | null }
@@ -174,13 +173,13 @@ export function pagedList(options: PagedListOptions) {
     computed: {
       /** the list is complete and holds nothing */
       listEmpty(): boolean {
-        const rows = (this as ListPage)[options.rows]
+        const rows = (this as PageThis)[options.rows]
         return this.paging.complete && Array.isArray(rows) && rows.length === 0
       },
     },
     beforeCreate() {
       // after the page's own onLoad, which reads what the list needs from the query
-      if (options.auto !== false) addPageHook(this, 'onLoad', () => (this as ListPage).loadPage())
+      if (options.auto !== false) addPageHook(this, 'onLoad', () => (this as PageThis).loadPage())
     },
     onReachBottom() {
       this.loadPage()
@@ -191,7 +190,7 @@ export function pagedList(options: PagedListOptions) {
         this.refreshTimer = null
         stopPullDownRefresh()
       }, 1000)
-      if (options.refresh) options.refresh.call(this as ListPage)
+      if (options.refresh) options.refresh.call(this as PageThis)
       else this.resetList()
     },
     onUnload() {
@@ -200,7 +199,7 @@ export function pagedList(options: PagedListOptions) {
     },
     methods: {
       loadPage() {
-        const page = this as ListPage
+        const page = this as PageThis
         if (options.when && !options.when.call(page)) return
         askPage(
           page,
@@ -219,11 +218,11 @@ export function pagedList(options: PagedListOptions) {
       /** Empties the list, which then asks nothing until `resetList`. */
       clearList() {
         this.paging.clear()
-        ;(this as ListPage)[options.rows] = []
+        ;(this as PageThis)[options.rows] = []
       },
       resetList() {
         this.paging.reset()
-        ;(this as ListPage)[options.rows] = []
+        ;(this as PageThis)[options.rows] = []
         this.loadPage()
       },
     },

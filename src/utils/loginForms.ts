@@ -1,9 +1,9 @@
-// What the login forms share: the agreement box with its prompt and links,
-// and the phone form that leads to the SMS-code page.
+// What the login forms share: the field check and the agreement box with its
+// prompt and links (the phone form itself is components/login/phone-login-screen).
 import { defineComponent } from 'vue'
-import { getStorageSync, navigateBack, navigateTo, redirectTo, setStorageSync } from '@/kit'
-import { firstFailure, mobileRules, type FieldRule } from '@/utils/formRules'
-import { signInPage, withReturnRoute } from '@/utils/signInCompletion'
+import { getStorageSync, navigateBack, navigateTo } from '@/kit'
+import { firstFailure, type FieldRule } from '@/utils/formRules'
+import { signInPage } from '@/utils/signInCompletion'
 import { toastText } from '@/utils/toast'
 
 /** Checks one field's rules; the first failure shows as a toast. */
@@ -34,44 +34,6 @@ export const agreementPage = defineComponent({
     },
     back() {
       navigateBack({ delta: 1 })
-    },
-  },
-})
-
-/** The phone form of the login page and the web login page. */
-export const phoneLoginPage = defineComponent({
-  mixins: [agreementPage],
-  data() {
-    return { model: { phone: '', agreement: null as boolean | null } }
-  },
-  methods: {
-    checkPhone(): boolean {
-      return checkField(this.model.phone, mobileRules)
-    },
-    submit(router?: string) {
-      if (!this.checkPhone()) return
-      if (this.model.agreement !== true) {
-        this.showTip = true
-        return
-      }
-      setStorageSync('agreement', true)
-      setStorageSync('mobile', this.model.phone)
-      redirectTo({ url: withReturnRoute('/pages/login/getCaptchaH/getCaptchaH', router ?? this.router) })
-    },
-    defineOperation() {
-      this.model.agreement = true
-      this.showTip = false
-      this.submit(this.router)
-    },
-    cancelOperation() {
-      this.model.agreement = false
-      this.showTip = false
-    },
-    checkboxChange(value: boolean) {
-      this.model.agreement = value
-    },
-    goAccountPassword() {
-      redirectTo({ url: withReturnRoute('/pages/login/accountPassword/accountPassword', this.router) })
     },
   },
 })

@@ -81,7 +81,7 @@ describe('request layer', () => {
     await settle()
     expect(otherClass).toHaveBeenCalledWith({})
     // one entry per path: it now holds class B's answer
-    expect(getStorageSync(cacheKey('/group_user/lists')).body).toEqual(body(2))
+    expect(getStorageSync<{ body: unknown }>(cacheKey('/group_user/lists')).body).toEqual(body(2))
     expect(cacheKey('/group_user/lists')).toMatch(/^net_cache_[0-9a-f]{32}$/)
   })
 
@@ -124,7 +124,7 @@ describe('request layer', () => {
     expect(fail).not.toHaveBeenCalled()
     expect(getStorageSync('is_login')).toBe(false)
     expect(app.phone.secure.get('Authorization')).toBe('')
-    expect(getStorageSync(cacheKey('/my/getUserInfo')).body).toEqual({ code: '401', msg: '请先登录' })
+    expect(getStorageSync<{ body: unknown }>(cacheKey('/my/getUserInfo')).body).toEqual({ code: '401', msg: '请先登录' })
     expect(app.stack()).toEqual(['pages/index/index', 'pages/login/loginApp/loginApp'])
     expect(app.runtime.stack.at(-1)!.query).toEqual({ url: 'pages/special/columnDetails/columnDetails?id=12' })
   })

@@ -3,7 +3,7 @@
 import { getCurrentPages, getStorage, hideLoading, httpRequest, httpUpload, md5, redirectTo, secureStore, setStorage, setStorageSync, type HttpAnswer, type KitError, type UploadAnswer } from '@/kit'
 import { config } from '@/config'
 
-export type Answer<T = any> = HttpAnswer<T>
+export type Answer<T = unknown> = HttpAnswer<T>
 export type { KitError }
 
 export interface RequestOptions {
@@ -12,7 +12,7 @@ export interface RequestOptions {
   data?: Record<string, unknown>
   header?: Record<string, string>
   /** Receives {data: the body last stored for this request}, or {} when none. */
-  cache?: (cached: { data?: any }) => void
+  cache?: (cached: { data?: unknown }) => void
   success?: (answer: Answer) => void
   fail?: (error: KitError) => void
 }

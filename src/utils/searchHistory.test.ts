@@ -15,7 +15,7 @@ describe('search history', () => {
     expect(copy).toEqual(['A', 'B'])
     // the repeat stays at the end of the stored list until the next search stores it anew
     expect(getStorageSync('utagHistorical')).toEqual(['A', 'B', 'A'])
-    copy = appendHistory('C')
+    expect(appendHistory('C')).toEqual(['A', 'B', 'C'])
     expect(getStorageSync('utagHistorical')).toEqual(['A', 'B', 'C'])
     expect(readHistory()).toEqual(['A', 'B', 'C'])
   })

@@ -40,7 +40,7 @@ const globals = () => getApp().globalData
 
 /** Starts the app on the home tab with `list` playing from `at` and the app-wide values changed by `values`. */
 async function open(list: PlayItem[] | null, at = 0, values: Record<string, unknown> = {}) {
-  const root = defineComponent({ globalData: { indexCurrent: 0, displayOrNot: true, getPrevId: null, ...values }, render: () => h(Shell) })
+  const root = defineComponent({ globalData: { indexCurrent: 0, displayOrNot: true, getPrevId: null, pushFlag: null, ...values }, render: () => h(Shell) })
   app = await startApp(
     testRegistry(
       {

@@ -2,13 +2,13 @@
 // and starting a new play list while reporting the item that played before.
 import { setStudyProcess as postStudyProcess } from '@/api/common'
 import { getSetTaskPlayCount as countTaskPlay, getTaskProcess as askTaskProcess } from '@/api/special'
-import type { TaskProcess } from '@/api/records'
+import type { PlayCount, TaskProcess } from '@/api/records'
 import type { Answer, KitError } from '@/utils/request'
-import { envelopeOf, isGood } from '@/utils/answer'
+import { envelopeOf, isGood, type Envelope } from '@/utils/answer'
 import { isLoggedIn } from '@/utils/signIn'
 import { bgAudioMannager, sameId, type ItemId, type PlayItem } from './audio/bgAudioMannager'
 
-type Ok = (answer: Answer) => void
+type Ok<T> = (answer: Answer<Envelope<T>>) => void
 type Fail = (error: KitError) => void
 type Id = ItemId | null | undefined
 
@@ -22,8 +22,8 @@ function isEmpty(data: unknown): boolean {
  * The saved position of a good resume answer, in whole seconds; null when it
  * holds none. No page waits on this answer, so it is read here.
  */
-function resumeSeconds(answer: Answer | undefined): number | null {
-  const body = envelopeOf<TaskProcess | null>(answer?.data)
+function resumeSeconds(answer: Answer<Envelope<TaskProcess | []>> | undefined): number | null {
+  const body = envelopeOf<TaskProcess | []>(answer?.data)
   if (answer?.statusCode !== 200 || !isGood(body) || isEmpty(body.data)) return null
   const seconds = Math.trunc(Number((body.data as TaskProcess).duration))
   return Number.isFinite(seconds) && seconds >= 0 ? seconds : null
@@ -38,15 +38,15 @@ let latestStart = 0
 // page read at its load may be stale by the time an item ends. The `isLogin`
 // arguments stay for the callers, which pass that stored flag.
 export const record = {
-  setStudyProcess(taskId: Id, duration: unknown, ok?: Ok, fail?: Fail): void {
+  setStudyProcess(taskId: Id, duration: unknown, ok?: Ok<unknown>, fail?: Fail): void {
     postStudyProcess({ data: { task_id: taskId, duration }, success: ok, fail })
   },
 
-  getTaskProcess(taskId: Id, ok?: Ok, fail?: Fail): void {
+  getTaskProcess(taskId: Id, ok?: Ok<TaskProcess | []>, fail?: Fail): void {
     askTaskProcess({ data: { task_id: taskId }, success: ok, fail })
   },
 
-  getSetTaskPlayCount(taskId: Id, ok?: Ok, fail?: Fail): void {
+  getSetTaskPlayCount(taskId: Id, ok?: Ok<PlayCount>, fail?: Fail): void {
     countTaskPlay({ data: { task_id: taskId }, success: ok, fail })
   },
 

@@ -32,7 +32,7 @@ const miniBar = () => page().querySelector('[data-testid="floating-player"]')
 
 /** Opens the play-list page over the home tab with `list` loaded in the background list at `at`. */
 async function open(list: PlayItem[], at = 0, values: Record<string, unknown> = {}) {
-  const root = defineComponent({ globalData: { indexCurrent: at, displayOrNot: true, getPrevId: null, ...values }, render: () => h(Shell) })
+  const root = defineComponent({ globalData: { indexCurrent: at, displayOrNot: true, getPrevId: null, pushFlag: null, ...values }, render: () => h(Shell) })
   app = await startApp(testRegistry({ 'pages/index/index': blank, [ROUTE]: Playlist }, {}, ['pages/index/index']), {
     root,
     platform: { address: '/pages/index/index', statusBarHeight: 24 },

@@ -10,9 +10,7 @@ import { pagedList, type LoadStatus } from '@/utils/listPaging'
 import { appendHistory, readHistory } from '@/utils/searchHistory'
 import { miniPlayerHost } from '@/utils/components/miniPlayerHost'
 
-type Row = Record<string, unknown>
-
-export function searchResults(options: { request: ApiFunction; prepare?: (row: Row) => Row }) {
+export function searchResults<Row extends object>(options: { request: ApiFunction<Row[]>; prepare?: (row: Row) => Row }) {
   return defineComponent({
     mixins: [
       miniPlayerHost(),
