@@ -3,6 +3,8 @@ import { availableParallelism } from 'node:os'
 
 // End-to-end tests run the built app (npm run build first) in the system
 // Chromium, in a phone-sized window, each worker against its own stand-in server.
+// The browser is in the zone the server runs in, as the server's users are: the
+// server writes its time texts in its own zone, and the app reads them as local.
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
@@ -19,7 +21,7 @@ export default defineConfig({
     hasTouch: true,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
     trace: 'retain-on-failure',
   },
 })

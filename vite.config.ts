@@ -18,6 +18,22 @@ export default defineConfig({
     // keep the first screen lean: each page and heavy library is its own chunk
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      plugins: [
+        {
+          // Each file is fetched for a screen being opened, and most of it runs at once: marked so,
+          // V8 compiles all of it as it streams in, off the main thread, rather than function by
+          // function on it. The mark counts only at the very start of a file, before what Vite adds.
+          name: 'compile-whole-files',
+          generateBundle: {
+            order: 'post',
+            handler(_, bundle) {
+              for (const file of Object.values(bundle)) if (file.type === 'chunk') file.code = '//# allFunctionsCalledOnLoad\n' + file.code
+            },
+          },
+        },
+      ],
+    },
   },
   test: {
     environment: 'jsdom',

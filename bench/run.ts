@@ -4,6 +4,10 @@
 //   - navigation start → first render of the first screen
 //   - a tap on the first screen's button → first render of the next view
 // It prints a table and exits 0 whatever the figures; only errors fail it.
+// Both builds go under bench/out, never over the app's own dist/.
+// BENCH_TRACE=1 first records a Chromium performance trace of one more app run
+// (navigation to the home tab, with JavaScript samples) into bench/out/trace.json;
+// open it in DevTools' Performance panel.
 
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -11,14 +15,18 @@ import { readFile, stat } from 'node:fs/promises'
 import { dirname, extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import { build } from 'vite'
+import { build, loadConfigFromFile } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { chromium, type Browser, type Page, type Response } from '@playwright/test'
 import { startServer } from '../server/app'
 
 const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const BLANK_ROOT = join(REPO, 'bench', 'blank')
-const BLANK_DIST = join(REPO, 'bench', 'dist')
+const OUT = join(REPO, 'bench', 'out')
+const APP_DIST = join(OUT, 'app')
+const BLANK_DIST = join(OUT, 'blank')
+const TRACE_FILE = join(OUT, 'trace.json')
+const TRACE = process.env.BENCH_TRACE === '1'
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7)
 const CPU_SLOWDOWN = 4
 const JS_BUDGET_KIB = 100
@@ -53,8 +61,10 @@ const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms))
 
 async function buildAll(): Promise<void> {
   console.log('building the app …')
-  await build({ root: REPO, mode: 'production', logLevel: 'warn' })
+  await build({ root: REPO, mode: 'production', logLevel: 'warn', build: { outDir: APP_DIST, emptyOutDir: true } })
   console.log('building the blank page …')
+  // the same output settings as the app's own build (vite.config.ts)
+  const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, undefined, REPO, 'silent')
   await build({
     root: BLANK_ROOT,
     configFile: false,
@@ -63,8 +73,7 @@ async function buildAll(): Promise<void> {
     base: '/',
     publicDir: false,
     plugins: [vue()],
-    // the same output settings as the app's own build
-    build: { outDir: BLANK_DIST, emptyOutDir: true, target: 'es2020', modulePreload: { polyfill: false } },
+    build: { ...loaded?.config.build, outDir: BLANK_DIST, emptyOutDir: true },
   })
 }
 
@@ -147,7 +156,7 @@ async function sizesOf(responses: Response[], fetchedEarly: Set<string>): Promis
   return sizes
 }
 
-async function runOnce(browser: Browser, target: Target, wantSizes: boolean): Promise<Run & { sizes?: Sizes }> {
+async function runOnce(browser: Browser, target: Target, want: { sizes?: boolean; trace?: boolean } = {}): Promise<Run & { sizes?: Sizes }> {
   // a fresh context each time: nothing cached from an earlier run
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -163,6 +172,7 @@ async function runOnce(browser: Browser, target: Target, wantSizes: boolean): Pr
     page.on('response', (r) => responses.push(r))
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    if (want.trace) await browser.startTracing(page, { path: TRACE_FILE, screenshots: true })
 
     await page.goto(target.url, { waitUntil: 'commit' })
     const firstRenderMs = await markAt(page, target.firstMark)
@@ -199,7 +209,8 @@ async function runOnce(browser: Browser, target: Target, wantSizes: boolean): Pr
     if (tappedAt === null) throw new Error(`${target.name}: no button "${target.button}"`)
     const nextAt = await markAt(page, target.nextMark)
 
-    const sizes = wantSizes ? await sizesOf(responses, fetchedEarly) : undefined
+    if (want.trace) await browser.stopTracing()
+    const sizes = want.sizes ? await sizesOf(responses, fetchedEarly) : undefined
     await cdp.detach().catch(() => undefined)
     return { firstRenderMs, tapMs: nextAt - tappedAt, sizes }
   } finally {
@@ -235,7 +246,7 @@ function printTable(rows: string[][]): void {
 async function main(): Promise<void> {
   await buildAll()
 
-  const app = await startServer({ port: 0, testControls: true })
+  const app = await startServer({ port: 0, testControls: true, distDir: APP_DIST })
   const blank = await serveDir(BLANK_DIST)
   let browser: Browser | undefined
   try {
@@ -265,11 +276,16 @@ async function main(): Promise<void> {
 
     const runs: Record<string, Run[]> = { app: [], blank: [] }
     const sizes: Record<string, Sizes> = {}
+    if (TRACE) {
+      // a run of its own: tracing slows the page, so it counts in no figure
+      console.log('tracing one app run …')
+      await runOnce(browser, targets[0], { trace: true })
+    }
     console.log(`measuring: ${RUNS} runs each, CPU slowed ${CPU_SLOWDOWN}×`)
     for (let i = 0; i < RUNS; i++) {
       // alternate the two so drift on the machine hits both alike
       for (const target of targets) {
-        const run = await runOnce(browser, target, i === 0)
+        const run = await runOnce(browser, target, { sizes: i === 0 })
         if (run.sizes) sizes[target.name] = run.sizes
         runs[target.name].push(run)
       }
@@ -279,17 +295,22 @@ async function main(): Promise<void> {
     const b = sizes.blank
     const jsKib = a.jsBytes / 1024
     const budget = `< ${JS_BUDGET_KIB} KiB: ${jsKib < JS_BUDGET_KIB ? 'under' : 'OVER'} by ${Math.abs(JS_BUDGET_KIB - jsKib).toFixed(1)} KiB`
+    const med = (name: string, f: (r: Run) => number) => median(runs[name].map(f))
     const col = (name: string, f: (r: Run) => number) => timing(runs[name].map(f))
+    // both app times against the blank page's first render: what the framework alone costs
+    const blankFirst = med('blank', (r) => r.firstRenderMs)
+    const ratio = (ms: number) => (ms / blankFirst).toFixed(2) + '×'
     console.log('')
     printTable([
-      ['', 'Varnholt', 'blank page', 'budget'],
-      ['loading page JS, gzip -9', `${kib(a.jsBytes)} (${files(a.jsFiles)})`, `${kib(b.jsBytes)} (${files(b.jsFiles)})`, budget],
-      ['loading page CSS, gzip -9', `${kib(a.cssBytes)} (${files(a.cssFiles)})`, `${kib(b.cssBytes)} (${files(b.cssFiles)})`, ''],
-      [`navigation → first render, CPU ${CPU_SLOWDOWN}×`, col('app', (r) => r.firstRenderMs), col('blank', (r) => r.firstRenderMs), ''],
-      [`tap → next view rendered, CPU ${CPU_SLOWDOWN}×`, col('app', (r) => r.tapMs), col('blank', (r) => r.tapMs), ''],
+      ['', 'Varnholt', 'blank page', '÷ blank first render', 'budget'],
+      ['loading page JS, gzip -9', `${kib(a.jsBytes)} (${files(a.jsFiles)})`, `${kib(b.jsBytes)} (${files(b.jsFiles)})`, '', budget],
+      ['loading page CSS, gzip -9', `${kib(a.cssBytes)} (${files(a.cssFiles)})`, `${kib(b.cssBytes)} (${files(b.cssFiles)})`, '', ''],
+      [`navigation → first render, CPU ${CPU_SLOWDOWN}×`, col('app', (r) => r.firstRenderMs), col('blank', (r) => r.firstRenderMs), ratio(med('app', (r) => r.firstRenderMs)), ''],
+      [`tap → next view rendered, CPU ${CPU_SLOWDOWN}×`, col('app', (r) => r.tapMs), col('blank', (r) => r.tapMs), ratio(med('app', (r) => r.tapMs)), ''],
     ])
     console.log('')
     console.log(`times: median of ${RUNS} (min–max), fresh browser context each run; the tap is "跳过" → home tab in the app`)
+    if (TRACE) console.log(`trace of an app run (navigation to the home tab): ${TRACE_FILE}`)
   } finally {
     await browser?.close()
     await blank.close()

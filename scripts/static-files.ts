@@ -11,6 +11,9 @@ export function staticFiles(srcDir: string): Plugin {
   let building = false
   return {
     name: 'static-files',
+    // CSS url()s go through the resolver (the other /static paths stay run-time texts): a /static
+    // url found here is checked and bundled at build time, a missing one fails the build
+    config: () => ({ resolve: { alias: [{ find: /^\/static\//, replacement: `${srcDir}/` }] } }),
     configResolved(config) {
       outDir = config.build.outDir
       building = config.command === 'build' && !process.env.VITEST

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { apiRoutes } from './api/routes'
-import { findHandler, runHandler, tokenOf, type Ctx, type Envelope } from './api/router'
+import { FIELDS_LIMIT, findRoute, runHandler, tokenOf, type Ctx, type Envelope } from './api/router'
 import { fileUnder, sendFile } from './files'
 import { createState, userByToken, type State } from './state'
 import { Recorder, handleControl, type Script } from './testing'
@@ -35,7 +35,6 @@ export interface RunningServer {
 }
 
 const REPO = join(dirname(fileURLToPath(import.meta.url)), '..')
-const MAX_BODY = 50 * 1024 * 1024
 
 const CORS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
@@ -62,22 +61,32 @@ function splitUrl(raw: string): { path: string; query: Record<string, string> } 
   return { path, query }
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/**
+ * The request's body, or undefined as soon as it proves longer than `limit`:
+ * what came of it is dropped and the rest is not kept.
+ */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer | undefined> {
+  if (Number(req.headers['content-length']) > limit) return Promise.resolve(undefined)
   return new Promise((done, failed) => {
     const chunks: Buffer[] = []
     let size = 0
-    req.on('data', (chunk: Buffer) => {
+    const take = (chunk: Buffer) => {
       size += chunk.length
-      if (size > MAX_BODY) {
-        failed(new Error('body too large'))
-        req.destroy()
-        return
-      }
-      chunks.push(chunk)
-    })
+      if (size <= limit) return void chunks.push(chunk)
+      req.off('data', take)
+      chunks.length = 0
+      done(undefined)
+    }
+    req.on('data', take)
     req.on('end', () => done(Buffer.concat(chunks)))
     req.on('error', failed)
   })
+}
+
+/** Answers 413 at once; the rest of the body streams by unread, and the connection closes after it. */
+function refuseBody(req: IncomingMessage, res: ServerResponse): void {
+  req.resume()
+  sendJson(res, 413, { code: 413, msg: '请求过大' }, { Connection: 'close' })
 }
 
 function parseFields(raw: Buffer, contentType: string | undefined): Record<string, unknown> {
@@ -153,13 +162,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return
     }
 
-    let raw: Buffer
+    const route = findRoute(routes, method, path)
+    let raw: Buffer | undefined
     try {
-      raw = await readBody(req)
+      raw = await readBody(req, route?.bodyLimit ?? FIELDS_LIMIT)
     } catch {
-      if (!res.headersSent && !res.destroyed) sendJson(res, 413, { code: 413, msg: '请求过大' })
+      // the request broke off: there is no one to answer
+      res.destroy()
       return
     }
+    if (!raw) return refuseBody(req, res)
     if (path.startsWith('/__test/')) {
       if (!controls) return sendNotFound(res)
       // the controls read JSON whatever the content type says (curl -d sends a form type)
@@ -169,7 +181,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
 
     const body = parseFields(raw, req.headers['content-type'])
-    const handler = findHandler(routes, method, path)
+    const handler = route?.handler
     const readsFile = method === 'GET' || method === 'HEAD'
     const appFile = !handler && readsFile && !path.startsWith('/media/') ? fileUnder(distDir, path) : undefined
     const script = controls ? recorder.take(method, path) : undefined

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { timeText } from './time'
 import type { Category, HomeFeed, LivePart, Notice, SpeedVersion, Special, Subject, TaskInfo, TaskModel, Theme, Tips } from '../src/api/records'
 
 // The course catalogue: content items (the server calls them tasks), the
@@ -101,16 +102,6 @@ export interface Catalogue extends Omit<CatalogueSeed, 'tasks'> {
 
 const dataFile = join(dirname(fileURLToPath(import.meta.url)), 'data', 'catalogue.json')
 
-// The phones of the organisation's members read live times as China time.
-const CHINA_OFFSET_MS = 8 * 3600 * 1000
-
-/** "2027-01-01 08:05:00": the moment as a date text in China time. */
-export function chinaTimeText(ms: number): string {
-  const d = new Date(ms + CHINA_OFFSET_MS)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
-}
-
 /** When a broadcast starts (ms): whole minutes, so that the times read as a planned schedule. */
 function liveStart(seed: LiveSeed, now: number): number {
   return Math.floor(now / 60_000) * 60_000 + seed.starts_in_minutes * 60_000
@@ -119,8 +110,8 @@ function liveStart(seed: LiveSeed, now: number): number {
 function livePart(seed: LiveSeed, now: number): AnsweredLive {
   const start = liveStart(seed, now)
   return {
-    start_play_time: chinaTimeText(start),
-    stop_play_time: chinaTimeText(start + seed.lasts_minutes * 60_000),
+    start_play_time: timeText(start),
+    stop_play_time: timeText(start + seed.lasts_minutes * 60_000),
     mode: seed.mode,
     is_recording: seed.is_recording,
     live_play_url: { rtmp: '', flv: '', hls: '' },

@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders, IncomingMessage, Server } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
+import { timeText } from './time'
 
 // The live-chat socket, served at the root path of the same http server (a
 // socket address of just the origin reaches it). A connection joins one room
@@ -22,16 +23,6 @@ interface Sender {
 
 export interface ChatFrameLog {
   (frame: Record<string, unknown>, headers: IncomingHttpHeaders): void
-}
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-/** "YYYY-MM-DD hh:mm:ss" in the server's local time. */
-export function chatTime(at: Date = new Date()): string {
-  const day = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`
-  return `${day} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
 }
 
 function parse(text: string): Record<string, unknown> | undefined {
@@ -79,7 +70,7 @@ export function attachChatSocket(server: Server, log?: ChatFrameLog): { close():
         type: 'say',
         msg_type: typeof frame.msg_type === 'number' || typeof frame.msg_type === 'string' ? frame.msg_type : 0,
         content: asText(frame.content),
-        time: chatTime(),
+        time: timeText(Date.now()),
         from_user_id: sender.from_user_id,
         from_user_name: sender.from_user_name,
         avatar: sender.avatar,

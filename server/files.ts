@@ -2,7 +2,8 @@ import { createReadStream, statSync, type Stats } from 'node:fs'
 import { extname, join, resolve, sep } from 'node:path'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 
-export const CSP = "script-src 'self'; object-src 'none'; base-uri 'self'"
+/** The policy of the app's pages: its own scripts only, and framed only by its own origin. */
+export const CSP = "script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'self'"
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -76,7 +77,11 @@ export function sendFile(
   const type = contentType(file)
   const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`
   const common: Record<string, string> = { ...headers, 'Content-Type': type, ETag: etag, 'Accept-Ranges': 'bytes' }
-  if (type.startsWith('text/html')) common['Content-Security-Policy'] = CSP
+  if (type.startsWith('text/html') || type.startsWith('image/svg+xml')) {
+    common['Content-Security-Policy'] = CSP
+    // for browsers that know no frame-ancestors
+    common['X-Frame-Options'] = 'SAMEORIGIN'
+  }
 
   if (req.headers['if-none-match'] === etag) {
     res.writeHead(304, common)

@@ -53,6 +53,13 @@ export interface SmsCode {
   tries: number
 }
 
+/** Wrong passwords typed for an account since its last sign-in. */
+export interface PasswordFails {
+  count: number
+  /** until when (ms) the account takes no password, once there were too many */
+  lockedUntil?: number
+}
+
 /** A passport authorisation code, waiting to be exchanged for a token. */
 export interface PassportCode {
   uid: number
@@ -135,6 +142,8 @@ export interface State {
   start: StartSettings
   upgrade: UpgradeSettings
   accounts: Account[]
+  /** uid → the wrong passwords typed for the user's account */
+  passwordFails: Map<number, PasswordFails>
   /** "<purpose>:<phone>" → the code last sent */
   sms: Map<string, SmsCode>
   /** passport authorisation code → whom it signs in */
@@ -179,6 +188,7 @@ function seed(): State {
     start: readSeed<StartSettings>('start.json'),
     upgrade: readSeed<UpgradeSettings>('upgrade.json'),
     accounts: readSeed<Account[]>('accounts.json'),
+    passwordFails: new Map(),
     sms: new Map(),
     passportCodes: new Map(),
     studyProgress: new Map(),

@@ -6,15 +6,14 @@ import { browserBridges } from './kit/browser'
 import { createKitApp } from './kit/install'
 import { launchApp } from './kit/runtime'
 import { configureKit } from './kit/settings'
-import { createRegistry } from './pages'
+import { createRegistry, once } from './pages'
 import { appConfig } from './registry'
 
 // The start-up code carries only what the first screen needs. What every
 // later screen finds on itself (the helper object, the background player, the
 // cached picture) loads once, when the first of those screens is asked for.
-let shared: Promise<void> | undefined
-const loadShared = () =>
-  (shared ??= Promise.all([
+const loadShared = once(() =>
+  Promise.all([
     import('./utils/helper'),
     import('./utils/helper/audio/bgAudioMannager'),
     import('./utils/components/cache-image.vue'),
@@ -22,7 +21,8 @@ const loadShared = () =>
     app.config.globalProperties.helper = helper
     app.config.globalProperties.bgAudioMannager = bgAudioMannager
     app.component('cache-image', CacheImage)
-  }))
+  }),
+)
 
 installBridges(browserBridges)
 configureKit({ networkTimeout: appConfig.networkTimeout })
@@ -30,8 +30,16 @@ const registry = createRegistry(loadShared)
 const app = createKitApp(App, registry)
 // the mini player (and its swipe) loads with the first page that hosts it
 app.component('floating-player', defineAsyncComponent(() => import('./utils/components/floating-player.vue')))
-launchApp(app.mount('#app'))
+const root = document.getElementById('app')!
+launchApp(app.mount(root))
 
-// Once the first screen is on show, the home tab (the screen that follows the
-// banner) is fetched, so that leaving the banner waits for no network.
-requestAnimationFrame(() => setTimeout(() => registry.routes.get(registry.homeTab)?.load().catch(() => {})))
+// The home tab, the screen that follows the banner, is fetched once the first
+// screen's picture (the banner) is in: leaving the banner then waits for no
+// network, and nothing is fetched in the banner's way.
+function prefetchHome(): void {
+  root.removeEventListener('load', prefetchHome, true)
+  root.removeEventListener('error', prefetchHome, true)
+  registry.routes.get(registry.homeTab)?.load().catch(() => {})
+}
+root.addEventListener('load', prefetchHome, true)
+root.addEventListener('error', prefetchHome, true)

@@ -11,11 +11,13 @@ const ENTRY_FILE = './pages/loading/loading.vue'
 const screens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/loading/loading.vue', './components/u-avatar-cropper/u-avatar-cropper.vue'])
 const notBuilt = () => import('./components/not-built.vue').then((m) => m.default)
 
-// A screen asked for again (after a prefetch, say) is the one promise already
-// settled, so the page host shows it in the same turn; a failed load is tried
-// afresh the next time.
-function once(load: () => Promise<Component>): () => Promise<Component> {
-  let loading: Promise<Component> | undefined
+/**
+ * A load asked for again (a screen after a prefetch, say) is the one promise
+ * already settled, so the page host shows it in the same turn; a failed load
+ * (the network was gone) is tried afresh the next time.
+ */
+export function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined
   return () =>
     (loading ??= load().catch((error: unknown) => {
       loading = undefined

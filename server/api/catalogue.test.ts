@@ -3,7 +3,8 @@ import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { chinaTimeText, loadCatalogue, type CatalogueSeed } from '../catalogue'
+import { loadCatalogue, type CatalogueSeed } from '../catalogue'
+import { timeText } from '../time'
 import { createState, openSession, type State } from '../state'
 import { runHandler, type Ctx, type Envelope } from './router'
 import { catalogueRoutes } from './catalogue'
@@ -243,11 +244,11 @@ describe('the seed', () => {
     expect(lists.flatMap((l) => l.task_ids).filter((id) => !ids.has(id))).toEqual([])
   })
 
-  it('writes live times in China time, around the moment of seeding', () => {
-    expect(chinaTimeText(Date.UTC(2027, 0, 1, 16, 5, 9))).toBe('2027-01-02 00:05:09')
+  // the texts in other zones: server/time.test.ts
+  it('writes live times in local time, around the moment of seeding', () => {
     const now = Date.UTC(2027, 0, 1, 2, 0, 30)
     const lives = [...loadCatalogue(now).tasks.values()].flatMap((t) => (t.live ? [t.live] : []))
-    const nowText = chinaTimeText(now)
+    const nowText = timeText(now)
     const states = lives.map((l) => (nowText < l.start_play_time ? 'before' : nowText < l.stop_play_time ? 'live' : 'over'))
     expect(new Set(states)).toEqual(new Set(['before', 'live', 'over']))
   })

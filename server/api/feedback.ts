@@ -1,18 +1,33 @@
 import { randomInt } from 'node:crypto'
 import { ApiError, get, ok, post, signedIn, type Ctx, type Route } from './router'
 import { isOwnUpload } from './images'
+import type { State } from '../state'
 import type { Captcha } from '../../src/api/records'
 
 // Picture captchas (GET /Captchas) and the feedback form they guard. A
 // captcha belongs to its scene, its `random` and the asking token, and is used
-// up by the first attempt, right or wrong.
+// up by the first attempt, right or wrong. The captchas waiting to be typed are
+// kept oldest first: expired ones go when a new one is asked, and beyond a
+// bound the oldest go too.
 
 const SCENES = new Set(['getfeedback', 'inform'])
 const CAPTCHA_MS = 5 * 60_000
 const MAX_CONTENT = 600
+const MAX_PENDING = 1000
 
 function captchaKey(ctx: Ctx, scene: string, random: string): string {
   return `${scene}:${random}:${ctx.token ?? ''}`
+}
+
+function keepCaptcha(state: State, key: string, code: string): void {
+  const now = Date.now()
+  // one asked again moves to the end
+  state.captchas.delete(key)
+  for (const [oldKey, old] of state.captchas) {
+    if (old.expiresAt > now && state.captchas.size < MAX_PENDING) break
+    state.captchas.delete(oldKey)
+  }
+  state.captchas.set(key, { code, expiresAt: now + CAPTCHA_MS })
 }
 
 /** An SVG picture of the digits, slightly turned and crossed by lines. */
@@ -49,7 +64,7 @@ export const feedbackRoutes: Route[] = [
     if (!SCENES.has(scene)) throw new ApiError(1, '验证码场景无效')
     if (!/^\d{1,16}$/.test(random)) throw new ApiError(1, '验证码参数无效')
     const code = String(randomInt(0, 10_000)).padStart(4, '0')
-    ctx.state.captchas.set(captchaKey(ctx, scene, random), { code, expiresAt: Date.now() + CAPTCHA_MS })
+    keepCaptcha(ctx.state, captchaKey(ctx, scene, random), code)
     return ok<Captcha>({ base64: dataUrl(captchaSvg(code)) })
   }),
 

@@ -1,14 +1,21 @@
 import { randomBytes } from 'node:crypto'
 import { ApiError, PageAnswer, get, ok, post, signedIn, webPage, type Route } from './router'
-import type { State } from '../state'
+import type { State, Upload, User } from '../state'
 import type { UploadedFile } from '../../src/api/records'
 
 // Picture uploads (avatars, feedback screenshots): kept in memory and served
 // back at the path the upload answers. Only real PNG, JPEG, GIF or WebP
-// pictures are taken, whatever the request claims they are.
+// pictures are taken, whatever the request claims they are. Memory is
+// bounded: a user keeps only their latest pictures (a new one pushes out
+// their oldest, never the avatar in use), and a full store takes no more.
 
 const MAX_BYTES = 5 * 1024 * 1024
+/** the form's other fields and the part headers around the picture */
+const MULTIPART_ROOM = 64 * 1024
 const FILE_PATH = '/Images/file'
+const KEPT_PER_USER = 10
+const KEPT_BYTES_PER_USER = 20 * 1024 * 1024
+const STORE_BYTES = 256 * 1024 * 1024
 
 const KINDS: { type: string; ext: string; test: (b: Buffer) => boolean }[] = [
   { type: 'image/png', ext: 'png', test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
@@ -48,6 +55,22 @@ function storedName(path: string): string {
   return path.startsWith(prefix) ? path.slice(prefix.length) : ''
 }
 
+const sizeOf = (uploads: Iterable<[string, Upload]>) => [...uploads].reduce((sum, [, u]) => sum + u.bytes.length, 0)
+
+/** Drops the user's oldest pictures (never the avatar in use) until one more of `size` bytes fits what a user keeps. */
+function makeRoom(state: State, user: User, size: number): void {
+  const own = [...state.uploads].filter(([, u]) => u.uid === user.uid)
+  let count = own.length
+  let bytes = sizeOf(own)
+  for (const [name, upload] of own) {
+    if (count < KEPT_PER_USER && bytes + size <= KEPT_BYTES_PER_USER) return
+    if (`${FILE_PATH}?name=${name}` === user.avatar) continue
+    state.uploads.delete(name)
+    count -= 1
+    bytes -= upload.bytes.length
+  }
+}
+
 /** Whether `path` is a picture this user uploaded. */
 export function isOwnUpload(state: State, path: string, uid: number): boolean {
   return state.uploads.get(storedName(path))?.uid === uid
@@ -62,10 +85,13 @@ export const imagesRoutes: Route[] = [
       if (bytes.length > MAX_BYTES) throw new ApiError(1, '图片不能超过5MB')
       const kind = KINDS.find((k) => k.test(bytes))
       if (!kind) throw new ApiError(1, '只能上传PNG、JPG、GIF或WebP图片')
+      if (sizeOf(ctx.state.uploads) + bytes.length > STORE_BYTES) throw new ApiError(1, '图片存储空间已满，请稍后再试')
+      makeRoom(ctx.state, ctx.user, bytes.length)
       const name = `${randomBytes(12).toString('hex')}.${kind.ext}`
       ctx.state.uploads.set(name, { type: kind.type, bytes: Buffer.from(bytes), uid: ctx.user.uid })
       return ok<UploadedFile>({ name: `${FILE_PATH}?name=${name}` }, { msg: '上传成功' })
     }),
+    { bodyLimit: MAX_BYTES + MULTIPART_ROOM },
   ),
 
   // Served to anyone who has the address, like a picture on a file host.

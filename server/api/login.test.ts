@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -155,6 +155,58 @@ describe('the passport', () => {
   it('echoes no state when none was sent', async () => {
     const res = await submit({ ...request(''), account: 'linxiaolan', password: 'Study@1001' })
     expect(new URL(res.headers.get('location')!).searchParams.has('state')).toBe(false)
+  })
+})
+
+describe('wrong passwords', () => {
+  const TOO_MANY = '密码错误次数过多，请15分钟后再试'
+  const redirect = () => server.url + '/wap/index/getUserInfo'
+
+  /** A password try on one of the two roads that take one: what the user is told, '' when signed in. */
+  const roads = {
+    async app(account: string, password: string): Promise<string> {
+      const answer = await post('/login/accountLogin', { account, password, is_md5: 0, client_id: CLIENT_ID })
+      return answer.body.code === 0 ? '' : answer.body.msg
+    },
+    async passport(account: string, password: string): Promise<string> {
+      const fields = { response_type: 'code', client_id: CLIENT_ID, redirect_uri: redirect(), state: 's', account, password }
+      const res = await fetch(server.url + '/login/Oauth2/authorize', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(fields).toString(),
+        redirect: 'manual',
+      })
+      if (res.status === 302) return ''
+      return /role="alert">([^<]*)</.exec(await res.text())?.[1] ?? '(no message)'
+    },
+  }
+  const both = Object.keys(roads) as (keyof typeof roads)[]
+
+  afterEach(() => vi.useRealTimers())
+
+  it.each(both)('on the %s road: five wrong ones lock the account, a right one too, for 15 minutes', async (road) => {
+    const tryWith = roads[road]
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.UTC(2027, 0, 1, 2, 0, 0) })
+    for (let i = 0; i < 4; i++) expect(await tryWith('linxiaolan', 'wrong')).toBe('账号或密码错误')
+    expect(await tryWith('linxiaolan', 'wrong')).toBe(TOO_MANY)
+    // the right password, by name or by phone number, waits as long; other accounts do not
+    expect(await tryWith('linxiaolan', 'Study@1001')).toBe(TOO_MANY)
+    expect(await tryWith('13800001001', 'Study@1001')).toBe(TOO_MANY)
+    expect(await tryWith('zhouyuanhang', 'Study@1002')).toBe('')
+    vi.setSystemTime(Date.UTC(2027, 0, 1, 2, 14, 59))
+    expect(await tryWith('linxiaolan', 'Study@1001')).toBe(TOO_MANY)
+    vi.setSystemTime(Date.UTC(2027, 0, 1, 2, 15, 1))
+    // after the lock, tries count from nothing again
+    expect(await tryWith('linxiaolan', 'wrong')).toBe('账号或密码错误')
+    expect(await tryWith('linxiaolan', 'Study@1001')).toBe('')
+  })
+
+  it('count per account, whichever road and name a try takes; a sign-in starts the count again', async () => {
+    const wrongTry = (i: number) => roads[i % 2 ? 'app' : 'passport'](i % 2 ? 'linxiaolan' : '13800001001', 'wrong')
+    for (let i = 0; i < 4; i++) expect(await wrongTry(i)).toBe('账号或密码错误')
+    expect(await roads.app('linxiaolan', 'Study@1001')).toBe('')
+    for (let i = 0; i < 4; i++) expect(await wrongTry(i)).toBe('账号或密码错误')
+    expect(await wrongTry(4)).toBe(TOO_MANY)
   })
 })
 

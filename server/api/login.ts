@@ -14,6 +14,10 @@ const SMS_LOGIN = 'login'
 const DEFAULT_AVATAR = '/media/avatars/default.png'
 const PASSPORT_CODE_MS = 5 * 60_000
 const CLIENT_ID = /^[0-9a-f]{32}$/
+const WRONG_PASSWORD = '账号或密码错误'
+const MAX_PASSWORD_TRIES = 5
+const PASSWORD_LOCK_MS = 15 * 60_000
+const TOO_MANY_TRIES = '密码错误次数过多，请15分钟后再试'
 
 /** The user's record as the app reads it. */
 export function userRecord(user: User): UserInfo {
@@ -48,14 +52,32 @@ function passwordMatches(password: string, stored: string): boolean {
   return timingSafeEqual(typed, expected)
 }
 
-/** The user of an account name (or phone number) and password, if they match. */
-function checkAccount(state: State, account: string, password: string): User | undefined {
-  if (!account || !password) return undefined
+/**
+ * The user of an account name (or phone number) and password when they match,
+ * else what to tell. Five wrong passwords lock the account for a while, the
+ * right one included; a sign-in starts the count again.
+ */
+function checkAccount(state: State, account: string, password: string): User | string {
+  if (!account || !password) return WRONG_PASSWORD
   const byName = state.accounts.find((a) => a.account === account)
   const byPhone = byName ? undefined : state.users.find((u) => u.phone === account)
   const entry = byName ?? state.accounts.find((a) => a.uid === byPhone?.uid)
-  if (!entry || !passwordMatches(password, entry.password_hash)) return undefined
-  return state.users.find((u) => u.uid === entry.uid)
+  if (!entry) return WRONG_PASSWORD
+  const now = Date.now()
+  let fails = state.passwordFails.get(entry.uid)
+  if (fails?.lockedUntil !== undefined) {
+    if (now < fails.lockedUntil) return TOO_MANY_TRIES
+    // the lock is over: the count starts again
+    fails = undefined
+  }
+  if (!passwordMatches(password, entry.password_hash)) {
+    const count = (fails?.count ?? 0) + 1
+    const locks = count >= MAX_PASSWORD_TRIES
+    state.passwordFails.set(entry.uid, locks ? { count, lockedUntil: now + PASSWORD_LOCK_MS } : { count })
+    return locks ? TOO_MANY_TRIES : WRONG_PASSWORD
+  }
+  state.passwordFails.delete(entry.uid)
+  return state.users.find((u) => u.uid === entry.uid) ?? WRONG_PASSWORD
 }
 
 // ---- the passport's own pages ----
@@ -141,7 +163,7 @@ function authorizeSubmit(ctx: Ctx): PageAnswer {
   if (typeof request === 'string') return page(400, '授权失败', `<h1>授权失败</h1><p>${escapeHtml(request)}</p>`)
   const account = text(ctx.body.account)
   const user = checkAccount(ctx.state, account, typeof ctx.body.password === 'string' ? ctx.body.password : '')
-  if (!user) return loginForm(request, '账号或密码错误', account)
+  if (typeof user === 'string') return loginForm(request, user, account)
   const code = randomBytes(16).toString('hex')
   ctx.state.passportCodes.set(code, { uid: user.uid, redirect_uri: request.redirect_uri, expiresAt: Date.now() + PASSPORT_CODE_MS })
   const back = new URL(request.redirect_uri)
@@ -171,7 +193,7 @@ export const loginRoutes: Route[] = [
     if (Number(ctx.body.is_md5 ?? 0) !== 0) return fail('不支持的密码格式')
     if (!CLIENT_ID.test(text(ctx.body.client_id))) return fail('未知的应用')
     const user = checkAccount(ctx.state, text(ctx.body.account), typeof ctx.body.password === 'string' ? ctx.body.password : '')
-    if (!user) return fail('账号或密码错误')
+    if (typeof user === 'string') return fail(user)
     signIn(ctx, user.uid)
     return ok(null, { msg: '登录成功' })
   }),

@@ -62,7 +62,12 @@ export interface Route {
   method: 'GET' | 'POST'
   path: string
   handler: Handler
+  /** the largest request body the endpoint reads (bytes); FIELDS_LIMIT when left out */
+  bodyLimit?: number
 }
+
+/** What a form or JSON body of any endpoint fits in. */
+export const FIELDS_LIMIT = 64 * 1024
 
 /** Thrown by a handler to answer with a non-zero code and a message. */
 export class ApiError extends Error {
@@ -93,23 +98,23 @@ export function get(path: string, handler: Handler): Route {
   return { method: 'GET', path, handler }
 }
 
-export function post(path: string, handler: Handler): Route {
-  return { method: 'POST', path, handler }
+export function post(path: string, handler: Handler, options: Pick<Route, 'bodyLimit'> = {}): Route {
+  return { method: 'POST', path, handler, ...options }
 }
 
-export type RouteTable = Map<string, Handler>
+export type RouteTable = Map<string, Route>
 
 export function routeTable(routes: Route[]): RouteTable {
   const table: RouteTable = new Map()
   for (const r of routes) {
     const key = `${r.method} ${r.path}`
     if (table.has(key)) throw new Error(`endpoint defined twice: ${key}`)
-    table.set(key, r.handler)
+    table.set(key, r)
   }
   return table
 }
 
-export function findHandler(table: RouteTable, method: string, path: string): Handler | undefined {
+export function findRoute(table: RouteTable, method: string, path: string): Route | undefined {
   return table.get(`${method} ${path}`)
 }
 

@@ -64,9 +64,17 @@ describe('study progress', () => {
 describe('play counts', () => {
   it('count one play per call for anyone', async () => {
     const state = createState()
-    await call(state, 'GET', '/special/setTaskPlayCount', { task_id: '7' })
-    const second = await call(state, 'GET', '/special/setTaskPlayCount', { task_id: '7' }, alice)
+    await call(state, 'GET', '/special/setTaskPlayCount', { task_id: '301' })
+    const second = await call(state, 'GET', '/special/setTaskPlayCount', { task_id: 301 }, alice)
     expect(second).toMatchObject({ code: 0, data: { play_count: 2 } })
     expect((await call(state, 'GET', '/special/setTaskPlayCount', {})).code).toBe(1)
+  })
+
+  it('are kept only for items of the catalogue, so that made-up ids take no room', async () => {
+    const state = createState()
+    for (const id of ['7', 'no-such-item', '99999']) {
+      expect(await call(state, 'GET', '/special/setTaskPlayCount', { task_id: id })).toMatchObject({ code: 1, msg: '内容不存在或已下架' })
+    }
+    expect(state.playCounts.size).toBe(0)
   })
 })

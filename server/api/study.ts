@@ -4,7 +4,8 @@ import type { PlayCount, StudyProcess, TaskProcess } from '../../src/api/records
 
 // Study progress and play counts. Progress is the signed-in user's own, one
 // record per content item, and the latest report wins: it is where the user
-// stopped, which is where the item resumes. Anyone may count a play.
+// stopped, which is where the item resumes. Anyone may count a play of a
+// catalogue item.
 
 const TASK_ID = /^[A-Za-z0-9_-]{1,64}$/
 
@@ -51,9 +52,11 @@ export const studyRoutes: Route[] = [
   ),
 
   get('/special/setTaskPlayCount', (ctx) => {
-    const task = taskId(ctx.query.task_id)
-    const count = (ctx.state.playCounts.get(task) ?? 0) + 1
-    ctx.state.playCounts.set(task, count)
+    // only the catalogue's items are counted: made-up ids would only take room
+    const item = ctx.state.catalogue.tasks.get(Number(taskId(ctx.query.task_id)))
+    if (!item) throw new ApiError(1, '内容不存在或已下架')
+    const count = (ctx.state.playCounts.get(String(item.id)) ?? 0) + 1
+    ctx.state.playCounts.set(String(item.id), count)
     return ok<PlayCount>({ play_count: count })
   }),
 ]

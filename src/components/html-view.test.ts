@@ -29,11 +29,49 @@ describe('html view', () => {
     expect(box.querySelector('img')?.getAttribute('src')).toBe('http://img.example/a.png')
   })
 
-  it('links cannot run script and open outside the app', () => {
-    const box = shown('<a href="javascript:alert(1)">坏</a><a href="https://example.org/x">好</a>')
-    const [bad, good] = [...box.querySelectorAll('a')]
-    expect(bad.getAttribute('href')).toBeNull()
-    expect([good.getAttribute('href'), good.getAttribute('target'), good.getAttribute('rel')]).toEqual(['https://example.org/x', '_blank', 'noopener noreferrer'])
+  it('links cannot run script', () => {
+    expect(shown('<a href="javascript:alert(1)">坏</a>').querySelector('a')!.getAttribute('href')).toBeNull()
+  })
+
+  const XLINK = 'http://www.w3.org/1999/xlink'
+  it.each([
+    ['an html link', '<a href="https://example.org/x">好</a>', 'a', 'href'],
+    ['an svg link', '<svg><a href="https://example.org/x"><text>好</text></a></svg>', 'a', 'href'],
+    ['an svg xlink', '<svg><a xlink:href="https://example.org/x"><text>好</text></a></svg>', 'a', 'xlink:href'],
+    ['an image map area', '<img src="m.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://example.org/x"></map>', 'area', 'href'],
+  ])('%s keeps its address and opens outside the app', (_name, html, selector, attribute) => {
+    const link = shown(html).querySelector(selector)!
+    const address = attribute === 'xlink:href' ? link.getAttributeNS(XLINK, 'href') : link.getAttribute(attribute)
+    expect([address, link.getAttribute('target'), link.getAttribute('rel')]).toEqual(['https://example.org/x', '_blank', 'noopener noreferrer'])
+  })
+
+  it('an image map still finds its map', () => {
+    const box = shown('<img src="m.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://example.org/x"></map>')
+    expect(box.querySelector('img')!.getAttribute('usemap')).toBe('#' + box.querySelector('map')!.getAttribute('name'))
+  })
+
+  it('a mathml element is no link', () => {
+    const box = shown('<math><mi href="https://example.org/x">x</mi><mn xlink:href="https://example.org/y">1</mn></math>')
+    expect(box.textContent).toBe('x1')
+    expect([...box.querySelectorAll('*')].filter((el) => el.hasAttribute('href') || el.hasAttributeNS(XLINK, 'href'))).toEqual([])
+  })
+
+  it.each([
+    ['an app class', '<div class="van-overlay">层</div>', (box: HTMLElement) => box.querySelector('.van-overlay')],
+    ['the update dialog class', '<div class="upgrade">层</div>', (box: HTMLElement) => box.querySelector('.upgrade')],
+    ['an app id', '<div id="start-screen">层</div>', (box: HTMLElement) => box.querySelector('#start-screen')],
+  ])('borrows no app style through %s', (_name, html, find) => {
+    const box = shown(html)
+    expect(box.textContent).toBe('层')
+    expect(find(box)).toBeNull()
+  })
+
+  it.each([
+    ['audio', '<audio src="a.mp3" autoplay controls></audio>'],
+    ['video', '<video src="v.mp4" autoplay controls></video>'],
+  ])('%s does not start by itself', (tag, html) => {
+    const media = shown(html).querySelector(tag)!
+    expect([media.hasAttribute('autoplay'), media.getAttribute('src'), media.hasAttribute('controls')]).toEqual([false, tag === 'audio' ? 'a.mp3' : 'v.mp4', true])
   })
 
   it('renders only what is left; nothing for an absent or non-text value', () => {

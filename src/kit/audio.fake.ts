@@ -86,7 +86,7 @@ export function fakeAudio() {
     /** raises one of the player's events */
     fire(event: AudioEvent) {
       if (event === 'play') player.paused = false
-      if (event === 'pause' || event === 'stop' || event === 'ended') player.paused = true
+      if (event === 'pause' || event === 'stop' || event === 'ended' || event === 'error') player.paused = true
       emit(event)
     },
     /** a time update at `position` seconds */

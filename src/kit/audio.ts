@@ -44,6 +44,7 @@ export interface AudioPlayer {
   pause(): void
   stop(): void
   seek(seconds: number): void
+  /** true also while the source has failed to load */
   paused(): boolean
   /** seconds; 0 while unknown */
   duration(): number
@@ -231,7 +232,8 @@ export const browserAudio: AudioImplementation = (emit) => {
       if (el.readyState > 0) el.currentTime = seconds
       else pendingSeek = seconds
     },
-    paused: () => element?.paused ?? true,
+    // an element whose source failed keeps its paused flag false, yet nothing plays
+    paused: () => !element || element.paused || element.error !== null,
     duration: () => (element && Number.isFinite(element.duration) ? element.duration : 0),
     currentTime: () => element?.currentTime ?? 0,
     buffered() {

@@ -1,6 +1,7 @@
 // The browser's forms of the phone's services.
 import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style/index'
+import './feedback.css'
 import type {
   AddressState,
   Bridges,
@@ -107,7 +108,16 @@ function localStore(prefix: string): StorageBridge {
 const SECURE_PREFIX = 'kit-secure:'
 
 /** The safe-area insets at the top (the status bar) and the foot of the screen. */
+// Measuring forces a style pass, and pages ask at every show: the insets are
+// measured once and again only after the window changed (a rotation, a resize).
+let measuredInsets: { top: number; bottom: number } | null = null
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (measuredInsets = null))
+
 function safeArea(): { top: number; bottom: number } {
+  return (measuredInsets ??= measureSafeArea())
+}
+
+function measureSafeArea(): { top: number; bottom: number } {
   const probe = document.createElement('div')
   probe.style.cssText = 'position:absolute;visibility:hidden;padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)'
   document.body.appendChild(probe)
@@ -182,7 +192,7 @@ export const browserBridges: Bridges = {
     },
     hideToast: () => closeToast(),
     loading(title, mask) {
-      showLoadingToast({ message: title, forbidClick: mask, duration: 0, overlay: mask })
+      showLoadingToast({ message: title, forbidClick: mask, duration: 0, overlay: mask, className: 'kit-loading' })
     },
     hideLoading: () => closeToast(),
     modal: (o) => import('./dialogs').then((d) => d.modal(o)),

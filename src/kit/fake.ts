@@ -1,5 +1,6 @@
 // A fake phone for tests: every bridge in memory, with controls to drive it.
 import { installBridges, type AddressState, type HttpAnswer, type HttpRequest, type KitError, type ModalOptions, type PushMessage, type StorageBridge, type SystemInfo, type ToastOptions, type UploadAnswer, type UploadRequest } from './bridges'
+import { resetPopups } from './feedback'
 import { resetKitSettings } from './settings'
 
 function memoryStore(): StorageBridge & { map: Map<string, string> } {
@@ -47,6 +48,10 @@ export function installFakePlatform(options: { platform?: string; statusBarHeigh
     loading: null as null | { title: string; mask: boolean },
     modals: [] as ModalOptions[],
     modalAnswer: true,
+    /** while on, each modal waits for its answer in `heldModals` */
+    holdModals: false,
+    heldModals: [] as Array<(confirm: boolean) => void>,
+    sheets: [] as string[][],
     sheetAnswer: 0,
   }
   const address = {
@@ -60,6 +65,7 @@ export function installFakePlatform(options: { platform?: string; statusBarHeigh
   const isError = (a: HttpAnswer | KitError): a is KitError => 'errMsg' in a && !('statusCode' in a)
 
   resetKitSettings()
+  resetPopups()
   installBridges({
     http: {
       async request(req) {
@@ -99,9 +105,13 @@ export function installFakePlatform(options: { platform?: string; statusBarHeigh
       hideLoading: () => void (feedback.loading = null),
       modal: async (o) => {
         feedback.modals.push(o)
-        return { confirm: feedback.modalAnswer, cancel: !feedback.modalAnswer }
+        const confirm = feedback.holdModals ? await new Promise<boolean>((answer) => feedback.heldModals.push(answer)) : feedback.modalAnswer
+        return { confirm, cancel: !confirm }
       },
-      actionSheet: async () => feedback.sheetAnswer,
+      actionSheet: async (items) => {
+        feedback.sheets.push(items)
+        return feedback.sheetAnswer
+      },
     },
     address: {
       current: () => address.current,

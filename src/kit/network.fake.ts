@@ -3,7 +3,9 @@ import { installNetworkBridge, type NetworkStatus } from './network'
 
 export function installFakeNetwork() {
   const listeners: Array<(status: NetworkStatus) => void> = []
+  let connected = true
   installNetworkBridge({
+    isConnected: () => connected,
     onStatusChange(listener) {
       listeners.push(listener)
       return () => {
@@ -14,7 +16,9 @@ export function installFakeNetwork() {
   })
   return {
     listeners,
+    /** the phone's network goes away (false) or comes back (true) */
     change(isConnected: boolean, networkType = isConnected ? 'wifi' : 'none') {
+      connected = isConnected
       for (const listener of [...listeners]) listener({ isConnected, networkType })
     },
   }

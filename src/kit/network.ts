@@ -11,11 +11,14 @@ export interface NetworkStatus {
 }
 
 export interface NetworkBridge {
+  /** Whether the phone has a network now. */
+  isConnected(): boolean
   /** Calls `listener` on every change of the network state, until the answered stop is called. */
   onStatusChange(listener: (status: NetworkStatus) => void): () => void
 }
 
 export const browserNetwork: NetworkBridge = {
+  isConnected: () => navigator.onLine !== false,
   onStatusChange(listener) {
     const report = () => {
       const isConnected = navigator.onLine
@@ -41,6 +44,10 @@ let current: NetworkBridge = browserNetwork
 /** Replaces the browser's network watch (tests install a fake); null puts it back. */
 export function installNetworkBridge(impl: NetworkBridge | null): void {
   current = impl ?? browserNetwork
+}
+
+export function isNetworkConnected(): boolean {
+  return current.isConnected()
 }
 
 export function onNetworkStatusChange(listener: (status: NetworkStatus) => void): () => void {

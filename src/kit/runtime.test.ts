@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { settle, startApp, testRegistry } from './testing'
-import { addPageHook, getCurrentPages, isGone, navigateBack, navigateTo, onPageShow, onPageUnload, reLaunch, redirectTo, switchTab, stopPullDownRefresh, startPullDownRefresh } from './runtime'
+import { addPageHook, callPageHook, getCurrentPages, isGone, navigateBack, navigateTo, onPageShow, onPageUnload, reLaunch, redirectTo, switchTab, stopPullDownRefresh, startPullDownRefresh, type RouteDef } from './runtime'
 import { emitEvent, listenerCount } from './events'
 
 let log: string[] = []
@@ -272,5 +272,123 @@ describe('page hooks of mixins, pages and helpers', () => {
     navigateBack()
     await settle()
     expect(isGone(vm)).toBe(true)
+  })
+})
+
+describe('relative routes', () => {
+  let app: Awaited<ReturnType<typeof startApp>>
+  afterEach(() => {
+    vi.useRealTimers()
+    app?.stop()
+  })
+
+  // The entry page leaves by a route relative to itself, as the loading page
+  // does at the end of its count-down or from a hook.
+  const leaving = defineComponent({
+    onLoad() {
+      setTimeout(() => this.skip(), 3000)
+    },
+    onPullDownRefresh() {
+      reLaunch({ url: '../index/index' })
+    },
+    methods: {
+      skip() {
+        reLaunch({ url: '../index/index' })
+      },
+    },
+    render: () => h('p', 'loading'),
+  })
+  const LAUNCHED = 'pages/special/columnDetails/columnDetails'
+  const relativeRegistry = () =>
+    testRegistry(
+      { 'pages/loading/loading': leaving, 'pages/index/index': screen('home'), [LAUNCHED]: screen('special'), 'pages/special/index/index': screen('wrong') },
+      { 'pages/loading/loading': { root: true } },
+      ['pages/index/index'],
+    )
+
+  it.each([
+    ['a method of the page, called back from its timer', () => vi.advanceTimersByTime(3000)],
+    ['a hook of the page', () => callPageHook(app.runtime.stack[0], 'onPullDownRefresh')],
+  ])('are read against the page whose code runs, under a page opened over it: %s', async (_name, run) => {
+    vi.useFakeTimers()
+    app = await startApp(relativeRegistry())
+    navigateTo({ url: `/${LAUNCHED}?id=101` })
+    await settle()
+    expect(app.stack()).toEqual(['pages/loading/loading', LAUNCHED])
+    run()
+    await settle()
+    expect(app.stack()).toEqual(['pages/index/index'])
+    expect(app.runtime.pages.map((r) => r.route)).toEqual(['pages/index/index'])
+  })
+
+  it('are read against the top page when no page\'s code runs', async () => {
+    app = await startApp(relativeRegistry(), { platform: { address: `/${LAUNCHED}` } })
+    navigateTo({ url: '../index/index' })
+    await settle()
+    expect(app.stack()).toEqual(['pages/index/index', LAUNCHED, 'pages/special/index/index'])
+  })
+})
+
+describe('a screen that fails to load', () => {
+  let app: Awaited<ReturnType<typeof startApp>>
+  afterEach(() => app?.stop())
+
+  /** A registry whose `path` fails to load the first time it is asked for. */
+  function failingOnce(path: string, marks: Partial<Omit<RouteDef, 'path' | 'load'>> = {}) {
+    const reg = registry()
+    const def = reg.routes.get(path)!
+    Object.assign(def, marks)
+    def.load = vi.fn(def.load).mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+    return { reg, load: def.load }
+  }
+  const shown = (route: string) => app.host.querySelector<HTMLElement>(`.kit-page[data-route="${route}"]:not([style*="none"])`)
+
+  it.each([
+    ['pushed over another page', {}],
+    ['with a title bar of the app', { systemBar: true as const }],
+    ['with pull-down refresh', { refresh: true as const }],
+  ])('%s shows the failure with a back arrow; the next opening loads it afresh', async (_name, marks) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { reg, load } = failingOnce('pages/b/b', marks)
+    app = await startApp(reg, { platform: { address: '/pages/index/index' } })
+    navigateTo({ url: '/pages/b/b' })
+    await settle()
+    const page = shown('pages/b/b')!
+    expect(page.textContent).toContain('页面加载失败')
+    expect(page.querySelectorAll('.van-nav-bar')).toHaveLength(1)
+    ;(page.querySelector('.van-nav-bar__left') as HTMLElement).click()
+    await settle()
+    expect(app.stack()).toEqual(['pages/index/index'])
+
+    navigateTo({ url: '/pages/b/b' })
+    await settle()
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(shown('pages/b/b')!.textContent).toContain('b')
+    expect(shown('pages/b/b')!.textContent).not.toContain('页面加载失败')
+  })
+
+  it('alone on the stack leads to the home tab', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { reg } = failingOnce('pages/c/c')
+    app = await startApp(reg, { platform: { address: '/pages/index/index' } })
+    reLaunch({ url: '/pages/c/c' })
+    await settle()
+    ;(shown('pages/c/c')!.querySelector('.van-nav-bar__left') as HTMLElement).click()
+    await settle()
+    expect(app.stack()).toEqual(['pages/index/index'])
+  })
+
+  it('as a tab is loaded afresh when the tab is shown again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { reg, load } = failingOnce('pages/my/my')
+    app = await startApp(reg, { platform: { address: '/pages/index/index' } })
+    switchTab({ url: '/pages/my/my' })
+    await settle()
+    expect(shown('pages/my/my')!.textContent).toContain('页面加载失败')
+    switchTab({ url: '/pages/index/index' })
+    switchTab({ url: '/pages/my/my' })
+    await settle()
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(shown('pages/my/my')!.textContent).toBe('my')
   })
 })

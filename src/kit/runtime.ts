@@ -50,6 +50,8 @@ export interface PageRecord {
   vm: ComponentPublicInstance | null
   shown: boolean
   ready: boolean
+  /** its screen could not be loaded: the host shows the failure, and the next opening loads afresh */
+  failed: boolean
   refreshing: boolean
   title: string
   scroller: HTMLElement | null
@@ -105,10 +107,31 @@ export function findRoute(path: string): RouteDef | undefined {
   return getRegistry().routes.get(path)
 }
 
+// The page whose code runs now: one of its hooks, or one of its methods (a
+// handler, or a timer or answer that calls back into a method). A relative
+// route is written against the page that opens it, which need not be the top
+// one: the loading page's count-down ends under a page a launch link opened.
+let runningPage: PageRecord | null = null
+
+function runAs<T>(record: PageRecord, run: () => T): T {
+  const outer = runningPage
+  runningPage = record
+  try {
+    return run()
+  } finally {
+    runningPage = outer
+  }
+}
+
+/** The route that "./" and "../" start from: the page whose code runs, else the top page. */
+function openerRoute(): string {
+  return (runningPage ?? topPage())?.route ?? ''
+}
+
 /** Whether a route text (with or without query) names a registered page. */
 export function isRegisteredRoute(url: string): boolean {
   if (typeof url !== 'string' || !url.trim()) return false
-  return findRoute(parseRoute(url, topPage()?.route ?? '').path) !== undefined
+  return findRoute(parseRoute(url, openerRoute()).path) !== undefined
 }
 
 /**
@@ -126,13 +149,15 @@ function callHook(record: PageRecord, name: HookName, ...args: unknown[]): void 
   if (!vm) return
   // the page's options first, then what composables and helpers added, in the order added
   const hooks = [...optionHooks(vm.$options, name), ...(record.added.get(name) ?? [])]
-  for (const hook of hooks) {
-    try {
-      hook.apply(vm, args)
-    } catch (error) {
-      console.error(`page hook ${name} failed on ${record.route}`, error)
+  runAs(record, () => {
+    for (const hook of hooks) {
+      try {
+        hook.apply(vm, args)
+      } catch (error) {
+        console.error(`page hook ${name} failed on ${record.route}`, error)
+      }
     }
-  }
+  })
 }
 
 export function callPageHook(record: PageRecord, name: HookName, ...args: unknown[]): void {
@@ -149,22 +174,30 @@ function createRecord(def: RouteDef, query: Query): PageRecord {
     vm: null,
     shown: false,
     ready: false,
+    failed: false,
     refreshing: false,
     title: def.title ?? getRegistry().defaultTitle,
     scroller: null,
     added: markRaw(new Map()),
   }) as PageRecord
   runtime.pages.push(record)
-  def.load().then(
+  loadScreen(record)
+  return record
+}
+
+function loadScreen(record: PageRecord): void {
+  record.failed = false
+  record.def.load().then(
     (component) => {
       record.component = markRaw(component)
     },
     (error) => {
-      console.error('page failed to load', def.path, error)
-      bridges.feedback.toast({ title: '页面加载失败', icon: 'none', duration: 2000 })
+      console.error('page failed to load', record.route, error)
+      record.failed = true
+      // the failure is what the first page shows
+      bridges.system.closeStartScreen()
     },
   )
-  return record
 }
 
 function show(record: PageRecord): void {
@@ -279,9 +312,20 @@ function historyMoved(state: AddressState | null): void {
   else mirrorAddress('replace')
 }
 
+/** Each method of the page runs as the page's code, wherever it is called from. */
+function runMethodsAs(record: PageRecord, vm: ComponentPublicInstance): void {
+  const page = vm as PageThis
+  for (const name of Object.keys(vm.$options.methods ?? {})) {
+    const method = page[name]
+    if (name.startsWith('$') || typeof method !== 'function') continue
+    page[name] = (...args: unknown[]) => runAs(record, () => method(...args))
+  }
+}
+
 /** Called by the page mixin when a page's component instance is created. */
 export function attachPage(record: PageRecord, vm: ComponentPublicInstance): void {
   record.vm = markRaw(vm)
+  runMethodsAs(record, vm)
   callHook(record, 'onLoad', { ...record.query })
   if (topPage() === record) show(record)
 }
@@ -316,7 +360,7 @@ type Resolved = { def: RouteDef; query: Query } | { error: string }
 
 function resolve(url: string): Resolved {
   if (typeof url !== 'string' || !url.trim()) return { error: 'url is empty' }
-  const { path, query } = parseRoute(url, topPage()?.route ?? '')
+  const { path, query } = parseRoute(url, openerRoute())
   const def = findRoute(path)
   if (!def) return { error: `page "${path}" is not found` }
   return { def, query }
@@ -384,6 +428,7 @@ export function switchTab(options: NavOptions): void {
   }
   let tab = runtime.pages.find((r) => r.route === target.def.path)
   if (!tab) tab = createRecord(target.def, target.query)
+  else if (tab.failed) loadScreen(tab)
   runtime.stack = [tab]
   show(tab)
   mirrorAddress('replace')
@@ -510,6 +555,7 @@ export function resetRuntime(): void {
   runtime.stack = []
   runtime.appVisible = true
   rootVm = null
+  runningPage = null
   historyIndex = 0
   globalData = reactive({}) as AppGlobals
 }

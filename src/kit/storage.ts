@@ -25,6 +25,11 @@ export function removeStorageSync(key: string): void {
   bridges.storage.remove(key)
 }
 
+/** Every key in the phone's storage (the protected store's keys are not among them). */
+export function storageKeys(): string[] {
+  return bridges.storage.keys()
+}
+
 /** Whether a key holds anything at all (a stored "" counts). */
 export function hasStorage(key: string): boolean {
   return bridges.storage.get(key) !== null

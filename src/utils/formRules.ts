@@ -36,6 +36,11 @@ export function isMobile(value: string): boolean {
   return /^1[2-9]\d{9}$/.test(value)
 }
 
+/** A mobile number as typed or pasted ("138 0000 1001"): blanks and dashes dropped, then at most eleven characters. */
+export function typedMobile(text: string): string {
+  return text.replace(/[\s-]/g, '').slice(0, 11)
+}
+
 /** The phone field of every form that asks for a mobile number. */
 export const mobileRules: FieldRule[] = [
   { required: true, message: '请输入手机号' },

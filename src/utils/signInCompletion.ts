@@ -4,13 +4,13 @@
 // first).
 import { defineComponent, type ComponentPublicInstance } from 'vue'
 import { emitEvent, getApp, getCurrentPages, isGone, redirectTo, setStorage, setStorageSync } from '@/kit'
-import { getRegistry, isRegisteredRoute } from '@/kit/runtime'
+import { getRegistry } from '@/kit/runtime'
 import { parseRoute } from '@/kit/route'
 import type { ApiFunction } from '@/api/types'
 import { getUserInfo as fetchUserRecord } from '@/api/user'
 import { ask, type AskOptions } from '@/utils/answer'
 import { storeUserRecord, type UserRecord } from '@/utils/userRecord'
-import { openRoute } from '@/utils/openRoute'
+import { openRoute, opensFromOutside } from '@/utils/openRoute'
 import { toastText } from '@/utils/toast'
 
 export const HOME_ROUTE = 'pages/index/index'
@@ -105,11 +105,11 @@ function isTab(route: string): boolean {
 
 /**
  * Leaves the login pages for `route`: a tab is shown after the app hears
- * `update`; any other registered route replaces the login page; a route the
- * app does not know falls back to the home tab.
+ * `update`; any other route that may open from outside replaces the login
+ * page; any other route (unknown, or the web view) falls back to the home tab.
  */
 export function goRouter(route: string): void {
-  const target = isRegisteredRoute(route) ? route : HOME_ROUTE
+  const target = opensFromOutside(route) ? route : HOME_ROUTE
   if (isTab(target)) emitEvent('update', { msg: '页面更新' })
   openRoute(target, 'redirect')
 }

@@ -58,7 +58,9 @@ async function playList(page: Page, list: unknown[], at = 0) {
       props.bgAudioMannager.initdCallback(
         {
           onPlay: (id: number) => seen.events.push(`play ${id}`),
+          onPause: (id: number) => seen.events.push(`pause ${id}`),
           onEnded: (id: number) => seen.events.push(`ended ${id}`),
+          onError: (id: number) => seen.events.push(`error ${id}`),
           onTimeUpdate: (id: number, duration: number, position: number) => seen.times.push([id, duration, position]),
         },
         'e2e',
@@ -182,4 +184,79 @@ test('a new list resumes where the user stopped last time', async ({ page, serve
   await expect.poll(() => lastPosition(page, 502)).toBeGreaterThan(6)
   expect((await seen(page)).times.filter((t) => t[0] === 502)[0][2]).toBeGreaterThanOrEqual(5.9)
   expect((await server.controls.log('/special/getTaskProcess')).map((r) => r.query.task_id)).toEqual(['502'])
+})
+
+test('a list that loses the network waits at the entry that failed, shows it paused and goes on there when the network is back', async ({ page, context, server }) => {
+  await openApp(page)
+  // eight entries over the three files, each its own address so none comes from the cache
+  const names = ['morning', 'evening', 'stream']
+  const eight = Array.from({ length: 8 }, (_, i) => ({
+    id: 601 + i,
+    title: `第${i + 1}讲`,
+    singer: '林老师',
+    img: '',
+    src: `${server.url}/media/audio/${names[i % 3]}.wav?entry=${i + 1}`,
+    startTime: 0,
+    extend: { playCurrentTime: 0, isPlay: false, duration: '00:08' },
+  }))
+  await playList(page, eight)
+  await expect.poll(() => lastPosition(page, 601)).toBeGreaterThan(0.2)
+
+  await context.setOffline(true)
+  // the first file is in memory and plays to its end; the second cannot load
+  await list(page, 'seek', 7.6)
+  await expect.poll(async () => (await seen(page)).events).toContain('error 602')
+  expect(await list(page, 'getId')).toBe(602)
+  expect(await list(page, 'isPaused')).toBe(true)
+  expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused')
+  const bar = page.locator(`${MY} .floating-player`)
+  await expect(bar.locator('.floating-player__slide', { hasText: '第2讲' }).getByRole('button', { name: '播放', exact: true })).toHaveCount(1)
+  await expect(bar.getByRole('button', { name: '暂停' })).toHaveCount(0)
+
+  await context.setOffline(false)
+  await expect.poll(async () => (await seen(page)).events).toContain('play 602')
+  await expect.poll(() => lastPosition(page, 602)).toBeGreaterThan(0.2)
+  expect(await list(page, 'getId')).toBe(602)
+  const events = (await seen(page)).events
+  expect(events.filter((e) => /^(error|play) 60[3-8]$/.test(e))).toEqual([])
+  expect(events.filter((e) => e === 'error 602')).toHaveLength(1)
+  await expect(bar.locator('.floating-player__slide', { hasText: '第2讲' }).getByRole('button', { name: '暂停' })).toHaveCount(1)
+})
+
+test('a list whose files all fail to load goes round once and stops, shown paused', async ({ page, server }) => {
+  await openApp(page)
+  const failed: string[] = []
+  await page.route('**/media/audio/**', (route) => {
+    failed.push(new URL(route.request().url()).pathname)
+    return route.abort('connectionreset')
+  })
+  await playList(page, items(server.url))
+  await expect.poll(async () => (await seen(page)).events).toContain('pause 503')
+  expect((await seen(page)).events.filter((e) => e.startsWith('error'))).toEqual(['error 501', 'error 502', 'error 503'])
+  expect(await list(page, 'getId')).toBe(503)
+  expect(await list(page, 'isPaused')).toBe(true)
+  expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused')
+  await expect(page.locator(`${MY} .floating-player`).getByRole('button', { name: '暂停' })).toHaveCount(0)
+  expect(new Set(failed)).toEqual(new Set(['/media/audio/morning.wav', '/media/audio/evening.wav', '/media/audio/stream.wav']))
+})
+
+test('the play-list page opened again after a reload says there is no list and leads back', async ({ page, server }) => {
+  await openApp(page)
+  await playList(page, items(server.url))
+  await page.locator(`${MY} .floating-player`).getByRole('button', { name: '播放列表' }).first().click()
+  const listPage = page.locator(PLAYLIST)
+  await expect(listPage.getByText('共3节')).toBeVisible()
+
+  // a reload ends the play list with the page that held it
+  await page.reload()
+  await expect(listPage).toBeVisible()
+  await expect(listPage.getByText('共0节')).toBeVisible()
+  await expect(listPage.getByTestId('playlist-empty')).toContainText('还没有正播放的列表，请选择音频')
+  await expect(listPage.getByTestId('playlist-empty').locator('img')).toHaveJSProperty('complete', true)
+  expect(await listPage.getByTestId('playlist-empty').locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  await expect(listPage.locator('.floating-player')).toHaveCount(0)
+
+  await listPage.getByRole('button', { name: '返回' }).click()
+  await expect(page.locator('.kit-page[data-route="pages/index/index"]')).toBeVisible()
+  await expect(listPage).toHaveCount(0)
 })

@@ -52,6 +52,16 @@ export const ACCOUNTS = {
  */
 export async function signIn(page: Page, who: keyof typeof ACCOUNTS = 'linxiaolan'): Promise<string> {
   const { account, password } = ACCOUNTS[who]
+  await submitAccountForm(page, account, password)
+  await expect(page.locator('.kit-page[data-route="pages/my/my"]')).toBeVisible()
+  // the token the server gave, for checks of what the app sends with it
+  const token = await page.evaluate(() => localStorage.getItem('kit-secure:Authorization'))
+  expect(token).toBeTruthy()
+  return token!
+}
+
+/** Opens the account-and-password page (returning to the my tab) and sends it with these values. */
+export async function submitAccountForm(page: Page, account: string, password: string): Promise<void> {
   await page.goto('/pages/login/accountPassword/accountPassword?url=pages/my/my')
   const form = page.locator('.kit-page[data-route="pages/login/accountPassword/accountPassword"]')
   await form.getByLabel('登陆账号').fill(account)
@@ -59,9 +69,4 @@ export async function signIn(page: Page, who: keyof typeof ACCOUNTS = 'linxiaola
   const agree = form.getByRole('checkbox', { name: '同意协议' })
   if (!(await agree.isChecked())) await agree.click()
   await form.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.locator('.kit-page[data-route="pages/my/my"]')).toBeVisible()
-  // the token the server gave, for checks of what the app sends with it
-  const token = await page.evaluate(() => localStorage.getItem('kit-secure:Authorization'))
-  expect(token).toBeTruthy()
-  return token!
 }

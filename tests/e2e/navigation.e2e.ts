@@ -25,12 +25,13 @@ test('the four tabs switch, the selected one in red', async ({ page }) => {
 
 test('a page opened at its own address loads with its query, over the home tab', async ({ page }) => {
   const join = '/pages/steerlings/lookingClasses/classSearch/applyJoin/applyJoin'
-  const parameter = encodeURIComponent(JSON.stringify({ type: 'qrcode', apply_type: 'group', auth_code: 'A&B#1' }))
-  await page.goto(`${join}?parameter=${parameter}`)
+  const json = JSON.stringify({ type: 'qrcode', apply_type: 'group', auth_code: 'A&B#1' })
+  await page.goto(`${join}?parameter=${encodeURIComponent(json)}`)
   const shown = page.locator('.kit-page[data-route="pages/steerlings/lookingClasses/classSearch/applyJoin/applyJoin"]')
   await expect(shown).toBeVisible()
-  await expect(shown).toContainText('"auth_code":"A&B#1"')
   await expect(shown.getByText('加入')).toBeVisible()
+  // the address the app writes for the page, over the home tab, is made from the query the page was given
+  expect(new URL(page.url()).searchParams.get('parameter')).toBe(json)
   // the browser's back button goes back by one page
   await page.goBack()
   await expect(page.locator('.kit-page[data-route="pages/index/index"]')).toBeVisible()

@@ -84,3 +84,25 @@ test('a wrong code is refused with the server\'s message and the number stays bo
   await expect(sms).toBeVisible()
   expect(server.state.users.find((u) => u.uid === RAW.uid)?.phone).toBe(RAW.phone)
 })
+
+for (const [name, script, toast] of [
+  ['refused', { status: 200, body: { code: 1, msg: '验证码发送过于频繁，请稍后再试', data: null } }, '验证码发送过于频繁，请稍后再试'],
+  ['lost on the way', { drop: true }, '数据加载失败'],
+] as const) {
+  test(`a send ${name} says no code was sent, and a new send from the tip text does`, async ({ page, server }) => {
+    await signIn(page, 'linxiaolan')
+    await server.controls.script({ method: 'GET', path: '/Change/sendValidaSelfSms', ...script })
+    const parameter = encodeURIComponent(JSON.stringify({ type: 'verification', phone_numer: RAW.phone }))
+    await page.goto(`/${FLOW}/smsVerificationCode/smsVerificationCode?parameter=${parameter}`)
+    const sms = step(page, 'smsVerificationCode')
+    await expect(page.getByText(toast)).toBeVisible()
+    await expect(sms).toContainText('短信发送失败，请重新获取')
+    await expect(sms).not.toContainText('短信已发送')
+
+    await sms.locator('.sms__tips').click()
+    await expect(sms).toContainText(`短信已发送至手机${RAW.phone}`)
+    await expect(sms.locator('.sms__tips')).toHaveText(/\d+秒重新获取$/)
+    expect(await server.controls.log('/Change/sendValidaSelfSms')).toHaveLength(2)
+    expect(await server.controls.sms(RAW.phone)).toMatch(/^\d{6}$/)
+  })
+}

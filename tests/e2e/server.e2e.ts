@@ -55,7 +55,8 @@ test.describe('app files', () => {
       expect(res.status(), path).toBe(200)
       expect(await res.text(), path).toBe(INDEX)
       expect(res.headers()['content-type']).toContain('text/html')
-      expect(res.headers()['content-security-policy']).toBe("script-src 'self'; object-src 'none'; base-uri 'self'")
+      expect(res.headers()['content-security-policy']).toBe("script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'self'")
+      expect(res.headers()['x-frame-options']).toBe('SAMEORIGIN')
       expect(res.headers()['cache-control']).toBe('no-cache')
     }
   })
@@ -68,6 +69,8 @@ test.describe('app files', () => {
 
     const html = await request.get(build.url + '/other.html')
     expect(html.headers()['content-security-policy']).toContain("script-src 'self'")
+    expect(html.headers()['content-security-policy']).toContain("frame-ancestors 'self'")
+    expect(html.headers()['x-frame-options']).toBe('SAMEORIGIN')
   })
 
   test('other paths are not the app, and nothing outside the build is served', async ({ request }) => {

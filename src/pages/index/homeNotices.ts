@@ -1,7 +1,8 @@
 // The home tab's notice bar and tips popup. The popup shows once per tips
-// link, counted when it is shown, whether or not it is tapped.
-import { defineComponent } from 'vue'
-import { getStorageSync, md5, setStorageSync } from '@/kit'
+// link, counted when it is shown, whether or not it is tapped; it waits while
+// another popup (the update dialog) shows.
+import { defineComponent, markRaw } from 'vue'
+import { getStorageSync, md5, pagePopup, setStorageSync, type PagePopup } from '@/kit'
 import { getNotifyMessage, getTips } from '@/api/index'
 import type { Notice, Tips } from '@/api/records'
 import { ask, DEFAULT_FAILURE } from '@/utils/answer'
@@ -18,6 +19,9 @@ export const homeNotices = defineComponent({
     return {
       notifyMessage: { ...PLACEHOLDER_NOTICE } as Partial<Notice>,
       tipContent: {} as Partial<Tips>,
+      /** the tips of the last answer, until their popup has its turn */
+      nextTip: null as { tips: Tips; digest: string } | null,
+      tipPopup: null as PagePopup | null,
     }
   },
   computed: {
@@ -27,6 +31,9 @@ export const homeNotices = defineComponent({
     hasTip(): boolean {
       return Object.keys(this.tipContent).length > 0
     },
+  },
+  created() {
+    this.tipPopup = markRaw(pagePopup(this, (on) => this.showTip(on)))
   },
   methods: {
     getNotifyMessage() {
@@ -44,25 +51,30 @@ export const homeNotices = defineComponent({
         ok: (tips) => {
           if (!isRecord(tips) || !tips.tips_image) return
           const digest = md5(String(tips.tips_url ?? ''))
-          if (getStorageSync('tip') === digest) {
-            this.tipContent = {}
-            return
-          }
-          this.tipContent = tips
-          setStorageSync('tip', digest)
+          this.delTip()
+          if (getStorageSync('tip') === digest) return
+          this.nextTip = { tips, digest }
+          this.tipPopup?.open()
         },
         // a refusal shows nothing
         failed: (body) => body || toastText(DEFAULT_FAILURE),
       })
     },
 
+    showTip(on: boolean) {
+      const tip = on ? this.nextTip : null
+      this.tipContent = tip ? tip.tips : {}
+      if (tip) setStorageSync('tip', tip.digest)
+    },
+
     goTipUrl(link: unknown) {
-      this.tipContent = {}
+      this.delTip()
       openRoute(link)
     },
 
     delTip() {
-      this.tipContent = {}
+      this.nextTip = null
+      this.tipPopup?.close()
     },
   },
 })

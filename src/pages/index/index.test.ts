@@ -124,7 +124,7 @@ describe('home tab: feed and layout', () => {
     const fresh = held()
     answers['/index/index'] = () => fresh.answer
     const stored = feed({ taskModel: [module(1, { title: 'none' }, [row(11), row(12)], '昨日模块')] })
-    await open({ [cacheKey('/index/index')]: { fields: JSON.stringify({ search: '{"title":""}' }), body: ok(stored).data } })
+    await open({ [cacheKey('/index/index')]: { fields: md5(JSON.stringify({ search: '{"title":""}' })), body: ok(stored).data } })
     // the player plays row 12 meanwhile (set after launch: the module is built from what it reads)
     bgAudioMannager.runAll([{ id: 12, src: '/a12.mp3' }], 0)
     vm().getIndexData(vm().searchData)
@@ -326,10 +326,42 @@ describe('home tab: notice, tips, push and network', () => {
     app.answers['/index/getTips'] = () => ok({ tips_url: 'javascript:alert(1)', tips_image: 'http://img/tip2.png' })
     vm().getTips()
     await settle()
+    // unseen under the page that covers the home, it waits and is not counted yet
+    expect(vm().tipContent).toEqual({})
+    expect(app.stored('tip')).toBe(md5('/pages/index/search/search'))
+    navigateBack()
+    await settle()
+    expect(app.stored('tip')).toBe(md5('javascript:alert(1)'))
     ;(el().querySelector('.home__tip-picture') as HTMLElement).click()
     await settle()
     expect(el().querySelector('[data-testid="tips"]')).toBeNull()
     expect(visits).toHaveLength(1)
+  })
+
+  it.each<[string, 'tips' | 'upgrade', 'tips' | 'upgrade']>([
+    ['the update dialog', 'upgrade', 'tips'],
+    ['the tips popup', 'tips', 'upgrade'],
+  ])('at start %s shows alone; the other waits until it is closed', async (_name, first, second) => {
+    const tips = held()
+    const update = held()
+    answers['/index/getTips'] = () => tips.answer
+    answers['/admin/api/upgrade/miniProgram'] = () => update.answer
+    await open()
+    const replies = {
+      tips: () => tips.release(ok({ tips_url: '/pages/index/search/search', tips_image: 'http://img/tip.png' })),
+      upgrade: () => update.release(ok({ version: { update_type: 1, version_code: '0.5.220113', description: '修复若干问题' }, update: {} })),
+    }
+    const popups = { tips: '[data-testid="tips"]', upgrade: '[data-test="upgrade"]' }
+    const close = { tips: '.home__tip-close', upgrade: '.upgrade__button--cancel' }
+    const shown = () => (['upgrade', 'tips'] as const).filter((name) => el().querySelector(popups[name]))
+    replies[first]()
+    await settle()
+    replies[second]()
+    await settle()
+    expect(shown()).toEqual([first])
+    ;(el().querySelector(close[first]) as HTMLElement).click()
+    await settle()
+    expect(shown()).toEqual([second])
   })
 
   it('a push tapped before the home was up opens over it once, and the key is emptied', async () => {

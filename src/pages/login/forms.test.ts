@@ -88,6 +88,20 @@ describe.each([LOGIN, WEB])('the phone form of %s', (route) => {
     expect(app.stored('agreement')).toBe(true)
   })
 
+  it.each(['138 0000 1001', '138-0000-1001', ' 13800001001 ', '138 - 0000 - 1001', '138 0000 10019'])('takes the pasted "%s" as the number, cleaned before the eleven-digit limit', async (pasted) => {
+    app = await openAt(`/${route}`, { storage: { agreement: true } })
+    const page = pageOf(app, route)
+    const field = page.section.querySelector<HTMLInputElement>('input[aria-label="手机号"]')!
+    // a browser cuts what is pasted at the field's own limit, before the page sees it
+    if (field.maxLength >= 0) expect(field.maxLength).toBeGreaterThanOrEqual(pasted.length)
+    await page.type('手机号', pasted)
+    expect(field.value).toBe('13800001001')
+    expect(app.toasts()).toEqual([])
+    await page.tap('登录')
+    expect(app.top()).toBe(SMS)
+    expect(app.stored('mobile')).toBe('13800001001')
+  })
+
   it('"取消" in the prompt unticks the box for this visit only', async () => {
     app = await openAt(`/${route}`, { storage: { agreement: true } })
     const vm = app.vm(route)

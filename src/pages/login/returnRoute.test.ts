@@ -144,6 +144,7 @@ describe('the return route', () => {
     ['another tab', 'pages/steerlings/steerlings', ['pages/steerlings/steerlings'], true],
     ['a page with an id, unencoded as login walls send it', `${CONTENT}?id=12`, ['pages/index/index', CONTENT], false],
     ['a route the app does not know', 'pages/nowhere/nowhere?id=1', ['pages/index/index'], true],
+    ['the web view, which only the app itself opens', enc('pages/webView/webView?url=https://phish.example/login'), ['pages/index/index'], true],
     ['no route at all', '', ['pages/index/index'], true],
   ])('%s: %s', async (_name, route, stack, tab) => {
     app = await openAt(`/pages/login/getCaptchaH/getCaptchaH?url=${route}`, { storage: { mobile: '13800001001' } })

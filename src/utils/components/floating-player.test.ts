@@ -3,6 +3,8 @@ import { defineComponent, h, nextTick } from 'vue'
 import { getApp, getStorageSync, setStorageSync } from '@/kit'
 import type { HttpRequest } from '@/kit/bridges'
 import { installFakeAudio, type FakeAudio } from '@/kit/audio.fake'
+import { installNetworkBridge } from '@/kit/network'
+import { installFakeNetwork } from '@/kit/network.fake'
 import Shell from '@/kit/shell.vue'
 import { navigateTo } from '@/kit/runtime'
 import { settle, startApp, testRegistry } from '@/kit/testing'
@@ -47,7 +49,7 @@ async function open(list: PlayItem[] | null, at = 0, values: Record<string, unkn
         'pages/index/index': host('home'),
         'pages/other/other': host('other'),
         // a detail page keeps the mini player with its bar hidden
-        'pages/contentDetails/audioDetails/audioDetails': host('audio', false),
+        'pages/contentDetails/audioDetails/audioDetails': host('audioDetails', false),
         'pages/activity/thePartyWord/thePartyWord': blank,
         'pages/contentDetails/playlist/playlist': host('playlist'),
       },
@@ -70,7 +72,10 @@ async function open(list: PlayItem[] | null, at = 0, values: Record<string, unkn
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
-afterEach(() => app?.stop())
+afterEach(() => {
+  app?.stop()
+  installNetworkBridge(null)
+})
 
 describe('floating player', () => {
   it.each([
@@ -100,6 +105,27 @@ describe('floating player', () => {
     audio.player.pausedFails = true // a state that cannot be read counts as paused
     player().openDisplay()
     expect(player().listData.map((e: any) => e.extend.isPlay)).toEqual([false, false])
+  })
+
+  it('shows the entry paused while its file cannot load offline, on the same slide, and playing once it plays again', async () => {
+    const network = installFakeNetwork()
+    await open([entry(1), entry(2), entry(3)])
+    audio.fire('play')
+    await settle()
+    const marks = () => player().listData.map((e: any) => e.extend.isPlay)
+    expect(marks()).toEqual([true, false, false])
+    network.change(false)
+    audio.fire('error')
+    await settle()
+    expect(marks()).toEqual([false, false, false])
+    expect(bar()!.querySelector('[aria-label="暂停"]')).toBeNull()
+    expect(player().current).toBe(0)
+    network.change(true)
+    expect(audio.source()?.src).toBe('/a1.wav')
+    audio.fire('play')
+    await settle()
+    expect(marks()).toEqual([true, false, false])
+    expect(player().current).toBe(0)
   })
 
   it('counts one play for each item started from a list and then by a swipe, none for a resume', async () => {

@@ -82,11 +82,13 @@ describe('jump', () => {
     expect(top().query).toEqual({ id: '25' })
   })
 
-  it('shows any other link in the web view, with its "?", "&", "#" and escapes intact', async () => {
+  it('shows any other link in the web view at once, with its "?", "&", "#" and escapes intact', async () => {
     const link = 'https://news.example.com/a b?x=1&next=%2Fc%3Fd%3D2#part&more'
     jump(link)
     await settle()
     expect(app.top()).toBe('pages/webView/webView')
+    // the app's own link: nothing to ask the user
+    expect(app.phone.feedback.modals).toEqual([])
     expect((top().vm as any).url).toBe(link)
     expect(app.host.querySelector('iframe')?.getAttribute('src')).toBe(link)
   })

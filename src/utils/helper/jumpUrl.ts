@@ -3,6 +3,7 @@
 // of the web pages of a special or a course under wap/special/, or bare page
 // paths; a link that no rule knows is shown in the web-view page.
 import { openRoute } from '@/utils/openRoute'
+import { showInWebView } from '@/pages/webView/handOver'
 
 export interface LinkRule {
   regex: RegExp
@@ -56,8 +57,8 @@ export function linkRoute(link: string): string | null {
 export function jump(link: unknown): void {
   if (typeof link !== 'string' || !link.trim()) return
   const route = linkRoute(link)
-  // encoded, so that "?", "&" and "#" of the link reach the web view intact
-  openRoute(route ?? '/pages/webView/webView?url=' + encodeURIComponent(link))
+  if (route) openRoute(route)
+  else showInWebView(link)
 }
 
 export const jumpUrl = { jump }

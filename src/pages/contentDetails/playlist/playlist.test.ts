@@ -108,6 +108,21 @@ describe('play-list page', () => {
     expect(rows().map((r) => !!r.querySelector('[aria-label="播放"]'))).toEqual([true, true])
   })
 
+  it('with no list (the app was reloaded) says so, hosts the hidden mini player and leads back', async () => {
+    await open([])
+    expect(page().querySelector('.playlist__count')!.textContent).toBe('共0节')
+    expect(rows()).toEqual([])
+    const empty = page().querySelector('[data-testid="playlist-empty"]')!
+    expect(empty.textContent).toContain('还没有正播放的列表，请选择音频')
+    expect(empty.querySelector('img')!.getAttribute('src')).toBe('/static/images/index/no-list.png')
+    const vm = app.runtime.pages.find((p) => p.route === ROUTE)!.vm as any
+    expect(vm.contentFlag).toBe(true)
+    expect(miniBar()).toBeNull()
+    ;(empty.querySelector('button') as HTMLElement).click()
+    await settle()
+    expect(app.top()).toBe('pages/index/index')
+  })
+
   it('leaving the page drops its callbacks while the list plays on', async () => {
     await open([entry(1), entry(2)])
     const vm = app.runtime.pages.find((p) => p.route === ROUTE)!.vm as any

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeOneLogin, type FakeOneLogin } from '@/kit/oneLogin.fake'
-import { offline, ok, openApp, refused, settle, type Answers } from '@/testing'
+import { answer, offline, ok, openApp, refused, settle, type Answers, type TestApp } from '@/testing'
+import { reLaunch } from '@/kit'
+import { request } from '@/utils/request'
 import LoginApp from './loginApp.vue'
 
 // The one-click road of the login page: the carrier SDK's answers on Android
@@ -147,5 +149,50 @@ describe('the agreement box', () => {
     expect(ticked.vm(LOGIN).model.agreement).toBe(true)
     const unticked = await openAt(`/${LOGIN}`)
     expect(unticked.vm(LOGIN).model.agreement).toBeNull()
+  })
+})
+
+describe('leaving the login page', () => {
+  const HOME = 'pages/index/index'
+
+  /** The app on `first` (a tab, with nothing under it) when a request is answered with code 401. */
+  async function signedOutOn(first: string) {
+    const a = await openAt(`/${first}`, { answers: { '/my/getUserInfo': answer(null, { code: 401, msg: '请先登录' }) }, storage: { is_login: 1 } })
+    request({ url: '/my/getUserInfo', method: 'GET' })
+    await settle()
+    return a
+  }
+
+  const ways: Array<[string, (a: TestApp) => Promise<void>]> = [
+    ['its back arrow', (a) => a.click('.title-bar__back')],
+    [
+      "the browser's back",
+      async (a) => {
+        a.phone.pressBack()
+        await settle()
+      },
+    ],
+  ]
+
+  it.each(['pages/index/index', 'pages/my/my'].flatMap((tab) => ways.map(([way, leave]) => [tab, way, leave] as const)))(
+    'opened by a 401 on the tab %s, is left by %s for the home tab, signed out',
+    async (tab, _way, leave) => {
+      const a = await signedOutOn(tab)
+      expect(a.stack()).toEqual([HOME, LOGIN])
+      expect(a.vm(LOGIN).router).toBe(tab)
+      await leave(a)
+      expect(a.stack()).toEqual([HOME])
+      expect(a.phone.address.left).toEqual([])
+      expect(a.stored('is_login')).toBe(false)
+    },
+  )
+
+  it('with nothing under it, is left by its back arrow for the home tab', async () => {
+    const a = await openAt(`/${CONTENT}?id=2`)
+    reLaunch({ url: `/${LOGIN}?url=pages/my/my` })
+    await settle()
+    expect(a.stack()).toEqual([LOGIN])
+    await a.click('.title-bar__back')
+    expect(a.stack()).toEqual([HOME])
   })
 })

@@ -1,10 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import SetUp from './setUp.vue'
+import { md5 } from '@/kit'
+import { cacheKey } from '@/utils/request'
 import { answer, offline, openApp, refused, settle, type Reply, type TestApp } from '@/testing'
 
 const ROUTE = 'pages/my/setUp/setUp'
 const USER = { uid: 1001, nickname: '林晓岚', avatar: 'http://img/a.png', phone: '13800001001' }
 const RAW = { ...USER, avatar: '/a.png' }
+// the user's own answers, as the request layer keeps them
+const CACHED = {
+  [cacheKey('/my/getUserInfo')]: { fields: md5('{}'), body: { code: 0, data: USER } },
+  [cacheKey('/organize/getList')]: { fields: md5('{}'), body: { code: 0, data: [{ id: 7, name: '第一支部' }] } },
+}
 
 describe('settings and log-out', () => {
   let app: TestApp
@@ -16,11 +23,12 @@ describe('settings and log-out', () => {
   const start = (flag: unknown, logout: () => Reply = () => answer(null, { msg: '退出成功' })) =>
     openApp(ROUTE, {
       pages: { [ROUTE]: SetUp },
-      storage: { userInfo: USER, userDataInfo: RAW, is_login: flag, cid: 'c-1', search_history: ['党史'] },
+      storage: { userInfo: USER, userDataInfo: RAW, is_login: flag, cid: 'c-1', search_history: ['党史'], ...CACHED },
       token: 'tok-1',
       answers: { '/logout': logout, '/my/checkUserBalance': () => answer({ num: 0 }) },
     })
 
+  const cachedKeys = () => [...app.phone.storage.keys()].filter((key) => key.startsWith('net_cache_'))
   const rows = () => [...app.page().querySelectorAll('.setup__label')].map((el) => el.textContent)
   const confirm = async () => {
     app.button('退出登录')!.click()
@@ -40,9 +48,11 @@ describe('settings and log-out', () => {
     expect(app.page().querySelector('.setup__value')!.textContent).toMatch(/^当前版本\d+\.\d+\.\d+$/)
   })
 
-  it('a log-out forgets the user and the token, keeps the raw record and the rest, and shows the my tab', async () => {
+  it('a log-out forgets the user, the token and every stored answer, keeps the raw record and the rest, and shows the my tab', async () => {
     app = await start(true)
+    expect(cachedKeys()).toHaveLength(2)
     await confirm()
+    expect(cachedKeys()).toEqual([])
     expect(app.requests('/logout')[0].header.Authorization).toBe('tok-1')
     expect(app.stored('userInfo')).toBe('')
     expect(app.stored('is_login')).toBe(false)
@@ -63,6 +73,7 @@ describe('settings and log-out', () => {
     expect(app.stored('userInfo')).toEqual(USER)
     expect(app.stored('is_login')).toBe(true)
     expect(app.phone.secure.get('Authorization')).toBe('tok-1')
+    expect(cachedKeys()).toEqual(expect.arrayContaining(Object.keys(CACHED)))
     expect(app.top()).toBe(ROUTE)
   })
 

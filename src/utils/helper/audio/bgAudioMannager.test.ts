@@ -1,9 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeAudioBridge, type FakeAudio } from '@/kit/audio.fake'
+import { installNetworkBridge } from '@/kit/network'
+import { installFakeNetwork, type FakeNetwork } from '@/kit/network.fake'
 import { createBgAudioMannager, type BgAudioMannager, type CallbackSet, type PlayItem } from './bgAudioMannager'
 
 let fake: FakeAudio
 let list: BgAudioMannager
+let network: FakeNetwork
 
 function start(platform = 'android') {
   const made = fakeAudioBridge()
@@ -35,8 +38,11 @@ function recorder(owner: string, log: string[]): CallbackSet {
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
+  network = installFakeNetwork()
   start()
 })
+
+afterEach(() => installNetworkBridge(null))
 
 describe('loading a list', () => {
   it('writes the defaults into the caller\'s entries, drops entries without src and keeps each extend record itself', () => {
@@ -184,21 +190,27 @@ describe('player errors', () => {
     expect(loadedSrc()).toBe('/a2.wav')
   })
 
-  it('with one entry changes nothing but the owners\' error calls', () => {
+  it('with one entry stays where it is and shows it paused', () => {
     const log: string[] = []
     list.initdCallback(recorder('index', log), 'index')
     list.runAll([entry(5)])
     fake.player.calls.length = 0
     fake.fire('error')
-    expect(log).toEqual(['index:error(5)'])
+    expect(log).toEqual(['index:error(5)', 'index:pause(5)'])
     expect(fake.player.calls).toEqual([])
+    expect(fake.notification.calls).toEqual(['onPause'])
+    expect(list.isPaused()).toBe(true)
   })
 
-  it('stops after a whole round of errors instead of trying for ever', () => {
+  it('stops after a whole round of errors instead of trying for ever, and shows it paused', () => {
+    const log: string[] = []
+    list.initdCallback(recorder('index', log), 'index')
     list.runAll(three())
     for (let i = 0; i < 5; i++) fake.fire('error')
     // 1 fails → 2 fails → 3 fails: the round is over and nothing more loads
     expect(fake.player.loads.map((l) => l.src)).toEqual(['/a1.wav', '/a2.wav', '/a3.wav'])
+    expect(log.filter((l) => l.includes('pause'))).toEqual(['index:pause(3)'])
+    expect(fake.notification.calls).toEqual(['onPause'])
   })
 
   it('starts counting again after a source that could play, and after a move by the user', () => {
@@ -213,6 +225,75 @@ describe('player errors', () => {
     list.next()
     fake.fire('error')
     expect(fake.player.loads.map((l) => l.src).slice(4)).toEqual(['/a2.wav', '/a3.wav'])
+  })
+})
+
+describe('a failed load while offline', () => {
+  /** Plays the three entries, gets to `position` seconds of the first and loses the network there. */
+  function failOffline(log: string[], position = 40) {
+    list.initdCallback(recorder('index', log), 'index')
+    list.runAll(three())
+    fake.fire('play')
+    fake.time(position, 180)
+    network.change(false)
+    fake.player.calls.length = 0
+    fake.notification.calls.length = 0
+    log.length = 0
+    fake.fire('error')
+  }
+
+  it('waits at the failed entry, shown paused, and takes it up where it stopped when the network is back', () => {
+    const log: string[] = []
+    failOffline(log)
+    fake.fire('error') // the same source again: still nothing moves
+    expect(list.getId()).toBe(1)
+    expect(fake.player.calls).toEqual([])
+    expect(log).toEqual(['index:error(1)', 'index:pause(1)', 'index:error(1)'])
+    expect(fake.notification.calls).toEqual(['onPause'])
+    expect(list.isPaused()).toBe(true)
+
+    network.change(false, 'unknown') // another report of no network
+    expect(fake.player.calls).toEqual([])
+    network.change(true)
+    expect(list.getId()).toBe(1)
+    expect(fake.source()).toMatchObject({ src: '/a1.wav', startTime: 40 })
+    expect(fake.player.calls).toEqual(['load', 'seek:40'])
+    network.change(true)
+    expect(fake.player.loads).toHaveLength(2) // one network, one retry
+  })
+
+  it.each([
+    // [what the user does while the list waits, what loads when the network is back]
+    ['does nothing', () => {}, ['/a1.wav@0', '/a1.wav@40']],
+    ['pauses', () => list.pause(), ['/a1.wav@0']],
+    ['stops', () => list.stop(), ['/a1.wav@0']],
+    ['moves to the next entry, which fails too', () => (list.next(), fake.fire('error')), ['/a1.wav@0', '/a2.wav@0', '/a2.wav@0']],
+    ['plays, and it fails again', () => (list.play(), fake.fire('error')), ['/a1.wav@0', '/a1.wav@40', '/a1.wav@40']],
+    ['starts another list', () => list.runAll([entry(8), entry(9)], 1), ['/a1.wav@0', '/a9.wav@0']],
+  ])('while the list waits, the user %s', (_name, act, loads) => {
+    failOffline([])
+    act()
+    network.change(true)
+    expect(fake.player.loads.map((l) => `${l.src}@${l.startTime}`)).toEqual(loads)
+  })
+
+  it('a paused entry that failed is loaded again where it stopped when played', () => {
+    failOffline([])
+    list.pause()
+    network.change(true)
+    list.play()
+    expect(fake.player.calls.slice(-2)).toEqual(['load', 'seek:40'])
+    expect(list.getId()).toBe(1)
+  })
+
+  it('counts no error made offline towards the round that stops the list', () => {
+    failOffline([])
+    network.change(true) // 1 again
+    fake.fire('error') // online now: 1 → 2
+    fake.fire('error') // 2 → 3
+    expect(list.getId()).toBe(3)
+    fake.fire('error') // 3 → 1: the third error online
+    expect(fake.player.loads.map((l) => l.src)).toEqual(['/a1.wav', '/a1.wav', '/a2.wav', '/a3.wav'])
   })
 })
 

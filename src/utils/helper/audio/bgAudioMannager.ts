@@ -3,6 +3,7 @@
 // callback sets registered under their owner names.
 import { getSystemInfoSync } from '@/kit'
 import { backgroundAudio, type AudioBridge, type NotificationButton } from '@/kit/audio'
+import { isNetworkConnected, onNetworkStatusChange } from '@/kit/network'
 import type { Id as RecordId, PlayItem as PlayItemRecord } from '@/api/records'
 
 export type ItemId = RecordId
@@ -66,6 +67,11 @@ export function createBgAudioMannager(audio: AudioBridge, readPlatform: () => st
   let listening = false
   // errors since the last source that could play: a whole round of them stops the list
   let errorsInARow = 0
+  // the current entry failed to load, so nothing plays: where to take it up again.
+  // Until the next load, a repeated error of its source moves nothing.
+  let failure: { position: number } | null = null
+  // while offline the failed entry waits for the network instead of moving on
+  let stopWaiting: (() => void) | null = null
 
   // read at the first need: the system information is there only once the app has started
   const withNotification = () => (platform ??= readPlatform()) !== 'ios'
@@ -108,7 +114,15 @@ export function createBgAudioMannager(audio: AudioBridge, readPlatform: () => st
     }
   }
 
-  function loadCurrent(): void {
+  function endWait(): void {
+    stopWaiting?.()
+    stopWaiting = null
+  }
+
+  /** Loads the current entry from `from` seconds (its start time unless told); the player plays it. */
+  function loadCurrent(from?: number): void {
+    endWait()
+    failure = null
     if (!list.length) {
       console.log('请初始化，传入播放列表在进行播放')
       return
@@ -121,7 +135,7 @@ export function createBgAudioMannager(audio: AudioBridge, readPlatform: () => st
         console.log('通知栏显示失败', error)
       }
     }
-    const startTime = Number(item.startTime) || 0
+    const startTime = from ?? (Number(item.startTime) || 0)
     audio.load({
       src: String(item.src),
       title: String(item.title ?? ''),
@@ -137,6 +151,41 @@ export function createBgAudioMannager(audio: AudioBridge, readPlatform: () => st
   function step(by: 1 | -1): void {
     const n = list.length
     index = (((index + by) % n) + n) % n
+  }
+
+  /** Nothing plays after a failed load: the owners and the lock screen show it paused. */
+  function halt(): void {
+    call('onPause', mannager.getId())
+    notify('onPause')
+  }
+
+  /** Loads the entry that failed again, from where it stopped. */
+  function retry(): void {
+    // a list given since may no longer hold the entry
+    if (failure && list[index]) loadCurrent(failure.position)
+  }
+
+  function waitForNetwork(): void {
+    endWait()
+    stopWaiting = onNetworkStatusChange(({ isConnected }) => {
+      if (isConnected) retry()
+    })
+  }
+
+  function onLoadFailed(): void {
+    call('onError', mannager.getId())
+    if (!list.length || failure) return
+    failure = { position: audio.currentTime() || Number(list[index].startTime) || 0 }
+    if (!isNetworkConnected()) {
+      halt()
+      return waitForNetwork()
+    }
+    errorsInARow += 1
+    if (errorsInARow >= list.length) {
+      if (list.length > 1) console.log('列表中的音频都无法播放，已停止')
+      return halt()
+    }
+    move(1)
   }
 
   function move(by: 1 | -1): boolean {
@@ -175,15 +224,7 @@ export function createBgAudioMannager(audio: AudioBridge, readPlatform: () => st
       audio.on('timeupdate', () => call('onTimeUpdate', mannager.getId(), audio.duration(), audio.currentTime(), audio.buffered()))
       audio.on('prev', () => void mannager.prev())
       audio.on('next', () => void mannager.next())
-      audio.on('error', () => {
-        call('onError', mannager.getId())
-        errorsInARow += 1
-        if (errorsInARow >= list.length) {
-          if (list.length > 1) console.log('列表中的音频都无法播放，已停止')
-          return
-        }
-        move(1)
-      })
+      audio.on('error', onLoadFailed)
       audio.on('waiting', () => call('onWaiting', mannager.getId()))
     },
 
@@ -238,8 +279,10 @@ export function createBgAudioMannager(audio: AudioBridge, readPlatform: () => st
       return audio.duration()
     },
 
+    /** Resumes; an entry that failed to load is loaded again where it stopped. */
     play(): void {
-      audio.play()
+      if (failure) retry()
+      else audio.play()
     },
 
     prev(): boolean {
@@ -277,12 +320,15 @@ export function createBgAudioMannager(audio: AudioBridge, readPlatform: () => st
       }
     },
 
+    /** Pauses; an entry waiting for the network stays where it is until played. */
     pause(): void {
+      endWait()
       audio.pause()
       notify('pause')
     },
 
     stop(): void {
+      endWait()
       audio.stop()
     },
 

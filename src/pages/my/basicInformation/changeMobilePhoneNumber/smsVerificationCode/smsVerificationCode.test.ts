@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import SmsVerificationCode from './smsVerificationCode.vue'
 import ChangePhone from '../changePhone/changePhone.vue'
-import { answer, offline, openApp, refused, settle, type Reply, type TestApp } from '@/testing'
+import { answer, held, offline, openApp, refused, settle, type Reply, type TestApp } from '@/testing'
 
 const FLOW = 'pages/my/basicInformation/changeMobilePhoneNumber'
 const SMS = `${FLOW}/smsVerificationCode/smsVerificationCode`
@@ -22,7 +22,7 @@ describe('SMS code page of the phone-number change', () => {
     vi.useRealTimers()
   })
 
-  const start = (query: string, answers: Record<string, () => Reply>) =>
+  const start = (query: string, answers: Record<string, () => Reply | Promise<Reply>>) =>
     openApp(`${SMS}?${query}`, {
       pages: { [SMS]: SmsVerificationCode, [NEW_NUMBER]: ChangePhone },
       storage: { userInfo: USER, userDataInfo: { ...USER, avatar: '/a.png' }, is_login: true },
@@ -30,6 +30,12 @@ describe('SMS code page of the phone-number change', () => {
     })
 
   const tip = () => app.page().querySelector<HTMLButtonElement>('.sms__tips')!
+  /** the line above the code input, without the tip text */
+  const note = () => {
+    const line = app.page().querySelector('.change__note')!.cloneNode(true) as Element
+    line.querySelector('.sms__tips')!.remove()
+    return line.textContent!.trim()
+  }
   const type = async (code: string) => {
     const input = app.page().querySelector<HTMLInputElement>('.code-input__field')!
     input.value = code
@@ -58,17 +64,47 @@ describe('SMS code page of the phone-number change', () => {
     expect(app.sent('/Change/sendValidaSelfSms')).toHaveLength(2)
   })
 
+  it('says the code was sent only once the server has accepted the send', async () => {
+    const first = held()
+    app = await start(`parameter=${parameter('verification', '13800001001')}`, { '/Change/sendValidaSelfSms': () => first.answer })
+    expect(app.sent('/Change/sendValidaSelfSms')).toHaveLength(1)
+    expect(note()).toBe('短信将发送至手机13800001001')
+    first.release(answer(null, { msg: '验证码已发送' }))
+    await settle()
+    expect(note()).toBe('短信已发送至手机13800001001')
+  })
+
   it.each([
     ['refused', () => refused('验证码发送过于频繁，请稍后再试'), '验证码发送过于频繁，请稍后再试'],
     ['failed', () => offline, '数据加载失败'],
-  ])('a %s send closes the loading layer and leaves a new send open at once', async (_name, reply, text) => {
-    app = await start(`parameter=${parameter('replaceVerification', '13900002222')}`, { '/Change/sendChangeSelfSms': reply })
+  ])('a %s send closes the loading layer, says no code was sent and leaves a new send open at once', async (_name, reply, text) => {
+    let accept = false
+    app = await start(`parameter=${parameter('replaceVerification', '13900002222')}`, {
+      '/Change/sendChangeSelfSms': () => (accept ? answer(null, { msg: '验证码已发送' }) : reply()),
+    })
     expect(app.sent('/Change/sendChangeSelfSms')).toEqual([{ mobile: '13900002222' }])
     expect(app.phone.feedback.loading).toBeNull()
     expect(app.toasts()).toEqual([text])
+    expect(note()).toBe('短信发送失败，请重新获取')
+    accept = true
     tip().click()
     await settle()
     expect(app.sent('/Change/sendChangeSelfSms')).toHaveLength(2)
+    expect(note()).toBe('短信已发送至手机13900002222')
+  })
+
+  it('a refused resend after an accepted one no longer says a code was sent', async () => {
+    let accept = true
+    app = await start(`parameter=${parameter('verification', '13800001001')}`, {
+      '/Change/sendValidaSelfSms': () => (accept ? answer(null, { msg: '验证码已发送' }) : refused('今日验证码次数已用完')),
+    })
+    await passSeconds(61)
+    accept = false
+    tip().click()
+    await settle()
+    expect(app.sent('/Change/sendValidaSelfSms')).toHaveLength(2)
+    expect(app.toasts()).toEqual(['验证码已发送', '今日验证码次数已用完'])
+    expect(note()).toBe('短信发送失败，请重新获取')
   })
 
   it.each([
