@@ -21,6 +21,25 @@ export default defineConfig({
     rolldownOptions: {
       plugins: [
         {
+          // The component kit's stylesheets carry their icon font inline, which put some 34 KiB
+          // of font into the style sheet the first screen waits for. As a file of its own, the
+          // font is fetched only when a screen first shows an icon.
+          name: 'icon-font-as-file',
+          generateBundle: {
+            order: 'post',
+            handler(_, bundle) {
+              const inline = /url\(["']?data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)["']?\)/g
+              for (const file of Object.values(bundle)) {
+                if (file.type !== 'asset' || !file.fileName.endsWith('.css') || typeof file.source !== 'string') continue
+                file.source = file.source.replace(inline, (_match, data: string) => {
+                  const ref = this.emitFile({ type: 'asset', name: 'icon-font.woff2', source: Buffer.from(data, 'base64') })
+                  return `url(${this.getFileName(ref).split('/').pop()})`
+                })
+              }
+            },
+          },
+        },
+        {
           // Each file is fetched for a screen being opened, and most of it runs at once: marked so,
           // V8 compiles all of it as it streams in, off the main thread, rather than function by
           // function on it. The mark counts only at the very start of a file, before what Vite adds.
