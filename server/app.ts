@@ -258,7 +258,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     sendNotFound(res)
   }
 
-  const server = createServer((req, res) => {
+  // a body that trickles in is cut off when the app itself would give up on the upload
+  const server = createServer({ requestTimeout: 60_000 }, (req, res) => {
     handle(req, res).catch((err: unknown) => {
       console.error('request failed:', err)
       if (!res.headersSent && !res.destroyed) sendJson(res, 500, { code: 500, msg: '服务器错误' })

@@ -12,6 +12,8 @@ export async function modal(o: ModalOptions): Promise<{ confirm: boolean; cancel
     confirmButtonText: o.confirmText ?? '确定',
     cancelButtonText: o.cancelText ?? '取消',
     confirmButtonColor: '#E23F3F',
+    // the back button navigates; a dialog it closed would never answer, and hold every later one
+    closeOnPopstate: false,
   }
   try {
     await (o.showCancel === false ? showDialog(options) : showConfirmDialog(options))

@@ -14,6 +14,7 @@ export {
   switchTab,
   getCurrentPages,
   stopPullDownRefresh,
+  stopPullDownLater,
   startPullDownRefresh,
   setNavigationBarTitle,
   pageScrollTo,

@@ -446,6 +446,21 @@ export function getCurrentPages(): PageEntry[] {
   return runtime.stack.map((r) => ({ route: r.route, options: { ...r.query }, $vm: r.vm }))
 }
 
+/**
+ * Ends the pull-down animation of the page `owner` belongs to, `afterMs` from
+ * now: that page's own, whichever page is on top by then; nothing once it has gone.
+ */
+export function stopPullDownLater(owner: Owner, afterMs = 1000): void {
+  const record = pageOf(owner)
+  if (!record) return
+  let removeHook = () => {}
+  const timer = setTimeout(() => {
+    removeHook()
+    record.refreshing = false
+  }, afterMs)
+  removeHook = addPageHook(owner, 'onUnload', () => clearTimeout(timer))
+}
+
 export function stopPullDownRefresh(): void {
   const top = topPage()
   if (top) top.refreshing = false

@@ -13,7 +13,7 @@
 // handled there, without a toast. Any other refusal shows the server's `msg`,
 // else `fallback`; no answer at all shows `offline`. `failed` runs after either.
 // Code 401 never arrives: the request layer ends the sign-in.
-import { onBeforeUnmount, type ComponentPublicInstance } from 'vue'
+import { onBeforeUnmount, type ComponentInternalInstance, type ComponentPublicInstance } from 'vue'
 import { addPageHook, hideLoading, isGone, showLoading } from '@/kit'
 import type { ApiFunction, CachedApiFunction, Envelope, UploadCall } from '@/api/types'
 import { parseJson } from '@/utils/json'
@@ -60,6 +60,20 @@ export function isGood(body: Envelope<unknown> | null): body is Envelope<unknown
   return !!body && (body.code === 0 || body.code === '0')
 }
 
+// The layers still open for each asker: a component removed from a page that
+// stays closes them as it goes (one unmount hook per asker, however often it asks).
+const openLayers = new WeakMap<ComponentInternalInstance, Set<() => void>>()
+
+function openLayersOf(instance: ComponentInternalInstance): Set<() => void> {
+  let layers = openLayers.get(instance)
+  if (!layers) {
+    const created = (layers = new Set())
+    openLayers.set(instance, created)
+    onBeforeUnmount(() => [...created].forEach((close) => close()), instance)
+  }
+  return layers
+}
+
 /** Asks `call` for `owner` (a page or a component); see the head of this file. */
 export function ask<T>(owner: ComponentPublicInstance, call: ApiFunction<T> | CachedApiFunction<T>, options: AskOptions<T>): void {
   const fallback = options.fallback ?? DEFAULT_FAILURE
@@ -74,8 +88,13 @@ export function ask<T>(owner: ComponentPublicInstance, call: ApiFunction<T> | Ca
   if (layer) {
     showLoading({ title: options.loading, mask: true })
     // the asker takes its layer with it when it goes first
-    dropLayer = addPageHook(owner, 'onUnload', closeLayer)
-    onBeforeUnmount(closeLayer, owner.$)
+    const removeHook = addPageHook(owner, 'onUnload', closeLayer)
+    const layers = openLayersOf(owner.$)
+    layers.add(closeLayer)
+    dropLayer = () => {
+      removeHook()
+      layers.delete(closeLayer)
+    }
   }
   const settle = (): boolean => {
     const wasPending = pending

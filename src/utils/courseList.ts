@@ -17,7 +17,7 @@
 //     @play="play(i)" @pause="pause(i)" @open="goContentDetails(model_id, row)" />
 //   <floating-player v-if="contentFlag" :content-flag="contentFlag" />
 import { defineComponent, nextTick, type ComponentInternalInstance } from 'vue'
-import { addPageHook, getApp, getStorageSync, navigateTo, type PageThis } from '@/kit'
+import { addPageHook, getApp, getStorageSync, isGone, navigateTo, type PageThis } from '@/kit'
 import { bgAudioMannager } from '@/utils/helper/audio/bgAudioMannager'
 import { record } from '@/utils/helper/record'
 import { dropPlayer, renewPlayer } from '@/utils/components/miniPlayerHost'
@@ -99,8 +99,9 @@ export function courseList(courseOptions: CourseListOptions) {
     },
     beforeUnmount() {
       for (const remove of ownHooks.get(this.$) ?? []) remove()
-      // a page has had its unload; a component leaving its page ends its playback part here
-      if (this.$.vnode.props?.['data-kit-page'] === undefined) this.listUnload()
+      // a page has had its unload, and so has a component going with its page; a
+      // component leaving a page that stays ends its playback part here
+      if (this.$.vnode.props?.['data-kit-page'] === undefined && !isGone(this)) this.listUnload()
     },
     methods: {
       js_date_time,

@@ -6,7 +6,7 @@
 // list and asks with `askPage`.
 
 import { defineComponent, type ComponentPublicInstance } from 'vue'
-import { addPageHook, stopPullDownRefresh, type PageThis } from '@/kit'
+import { addPageHook, stopPullDownLater, type PageThis } from '@/kit'
 import type { ApiFunction } from '@/api/types'
 import { ask } from '@/utils/answer'
 
@@ -168,7 +168,7 @@ const records = (rows: unknown[]) => rows.filter((r) => !!r && typeof r === 'obj
 export function pagedList<Row>(options: PagedListOptions<Row>) {
   return defineComponent({
     data() {
-      return { paging: new ListPaging(options.limit ?? 30), refreshTimer: null as ReturnType<typeof setTimeout> | null }
+      return { paging: new ListPaging(options.limit ?? 30) }
     },
     computed: {
       /** the list is complete and holds nothing */
@@ -185,16 +185,11 @@ export function pagedList<Row>(options: PagedListOptions<Row>) {
       this.loadPage()
     },
     onPullDownRefresh() {
-      if (this.refreshTimer) clearTimeout(this.refreshTimer)
-      this.refreshTimer = setTimeout(() => {
-        this.refreshTimer = null
-        stopPullDownRefresh()
-      }, 1000)
+      stopPullDownLater(this)
       if (options.refresh) options.refresh.call(this as PageThis)
       else this.resetList()
     },
     onUnload() {
-      if (this.refreshTimer) clearTimeout(this.refreshTimer)
       this.paging.close()
     },
     methods: {

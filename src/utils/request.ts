@@ -62,8 +62,17 @@ const UNCACHED = new Set([
   '/Feedback',
   '/group_inform/send',
   '/report',
-  // the authorisation code of a class or an organisation
+  // the authorisation code of a class or an organisation, and the joins it authorises
   '/search/getCodeInfo',
+  '/apply/authJoin',
+  '/invite/authInvite',
+  // voucher codes, signed contracts and orders: the user's own, and codes to redeem
+  '/cash/getCashEncrypt',
+  '/cash/receiveCash',
+  '/Contract/authContractInfo',
+  '/Contract/subContract',
+  '/pay/makeOrder',
+  '/pay/orderPay',
 ])
 
 /**

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import SetUp from './setUp.vue'
-import { md5 } from '@/kit'
+import { md5, navigateBack } from '@/kit'
 import { cacheKey } from '@/utils/request'
-import { answer, offline, openApp, refused, settle, type Reply, type TestApp } from '@/testing'
+import { answer, held, offline, openApp, refused, settle, type Reply, type TestApp } from '@/testing'
 
 const ROUTE = 'pages/my/setUp/setUp'
 const USER = { uid: 1001, nickname: '林晓岚', avatar: 'http://img/a.png', phone: '13800001001' }
@@ -75,6 +75,20 @@ describe('settings and log-out', () => {
     expect(app.phone.secure.get('Authorization')).toBe('tok-1')
     expect(cachedKeys()).toEqual(expect.arrayContaining(Object.keys(CACHED)))
     expect(app.top()).toBe(ROUTE)
+  })
+
+  it('a log-out answered after the user left the page still signs out here, and moves nobody', async () => {
+    const late = held()
+    app = await start(true, () => late.answer as unknown as Reply)
+    await confirm()
+    navigateBack()
+    await settle()
+    late.release(answer(null, { msg: '退出成功' }))
+    await settle()
+    expect(app.stored('is_login')).toBe(false)
+    expect(app.phone.secure.get('Authorization')).toBe('')
+    expect(cachedKeys()).toEqual([])
+    expect(app.top()).not.toBe('pages/my/my')
   })
 
   it('a flag that became false meanwhile gives "您还未登录" and no confirmation', async () => {
