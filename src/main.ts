@@ -2,7 +2,7 @@ import { defineAsyncComponent } from 'vue'
 import './theme.css'
 import App from './App.vue'
 import { installBridges } from './kit/bridges'
-import { browserBridges } from './kit/browser'
+import { browserBridges, loadToasts } from './kit/browser'
 import { createKitApp } from './kit/install'
 import { launchApp } from './kit/runtime'
 import { configureKit } from './kit/settings'
@@ -32,6 +32,8 @@ const app = createKitApp(App, registry)
 app.component('floating-player', defineAsyncComponent(() => import('./utils/components/floating-player.vue')))
 const root = document.getElementById('app')!
 launchApp(app.mount(root))
+// the toast's code follows the first screen, so a toast of a later failure (the network gone) still shows
+setTimeout(() => loadToasts().catch(() => {}))
 
 // The home tab, the screen that follows the banner, is fetched once the first
 // screen's picture (the banner) is in: leaving the banner then waits for no

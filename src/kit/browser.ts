@@ -1,7 +1,4 @@
 // The browser's forms of the phone's services.
-import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
-import 'vant/es/toast/style/index'
-import './feedback.css'
 import type {
   AddressState,
   Bridges,
@@ -107,37 +104,45 @@ function localStore(prefix: string): StorageBridge {
 
 const SECURE_PREFIX = 'kit-secure:'
 
-/** The safe-area insets at the top (the status bar) and the foot of the screen. */
-// Measuring forces a style pass, and pages ask at every show: the insets are
-// measured once and again only after the window changed (a rotation, a resize).
-let measuredInsets: { top: number; bottom: number } | null = null
-if (typeof window !== 'undefined') window.addEventListener('resize', () => (measuredInsets = null))
-
-function safeArea(): { top: number; bottom: number } {
-  return (measuredInsets ??= measureSafeArea())
+/** The window's size and its safe-area insets at the top (the status bar) and the foot. */
+interface WindowMeasures {
+  width: number
+  height: number
+  top: number
+  bottom: number
 }
 
-function measureSafeArea(): { top: number; bottom: number } {
+// Reading the window's size or the insets forces a style and layout pass, and
+// pages ask often (every layout-unit conversion does): they are measured once
+// and again only after the window changed (a rotation, a resize).
+let measured: WindowMeasures | null = null
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (measured = null))
+
+function windowMeasures(): WindowMeasures {
+  return (measured ??= measureWindow())
+}
+
+function measureWindow(): WindowMeasures {
   const probe = document.createElement('div')
   probe.style.cssText = 'position:absolute;visibility:hidden;padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)'
   document.body.appendChild(probe)
   const style = getComputedStyle(probe)
   const insets = { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 }
   probe.remove()
-  return insets
+  return { width: window.innerWidth, height: window.innerHeight, ...insets }
 }
 
 function systemInfo(): SystemInfo {
-  const windowWidth = Math.min(window.innerWidth, 480)
-  const insets = safeArea()
+  const measures = windowMeasures()
+  const windowWidth = Math.min(measures.width, 480)
   return {
     platform: import.meta.env.VITE_PLATFORM || 'web',
-    statusBarHeight: insets.top,
-    safeAreaBottom: insets.bottom,
+    statusBarHeight: measures.top,
+    safeAreaBottom: measures.bottom,
     windowWidth,
-    windowHeight: window.innerHeight,
+    windowHeight: measures.height,
     screenWidth: window.screen?.width ?? windowWidth,
-    screenHeight: window.screen?.height ?? window.innerHeight,
+    screenHeight: window.screen?.height ?? measures.height,
     pixelRatio: window.devicePixelRatio || 1,
     language: navigator.language,
   }
@@ -155,7 +160,19 @@ const launchArgument = (() => {
 
 const pushClickListeners: Array<(m: PushMessage) => void> = []
 
-const ICONS = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
+// The toast's code is no part of the first screen: it loads at the first toast
+// (or once that screen is up, see main.ts). Calls made meanwhile wait for it and
+// run in the order they came; a failed load is tried afresh at the next call.
+let toasts: Promise<typeof import('./toasts')> | undefined
+export function loadToasts(): Promise<typeof import('./toasts')> {
+  return (toasts ??= import('./toasts').catch((error: unknown) => {
+    toasts = undefined
+    throw error
+  }))
+}
+function withToasts(use: (t: typeof import('./toasts')) => void): void {
+  loadToasts().then(use, () => {})
+}
 
 export const browserBridges: Bridges = {
   http: { request, upload },
@@ -186,15 +203,10 @@ export const browserBridges: Bridges = {
   },
   launch: { argument: () => launchArgument },
   feedback: {
-    toast(o) {
-      const type = ICONS[o.icon ?? 'success']
-      vantToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: !!o.mask, wordBreak: 'break-word' })
-    },
-    hideToast: () => closeToast(),
-    loading(title, mask) {
-      showLoadingToast({ message: title, forbidClick: mask, duration: 0, overlay: mask, className: 'kit-loading' })
-    },
-    hideLoading: () => closeToast(),
+    toast: (o) => withToasts((t) => t.toast(o)),
+    hideToast: () => withToasts((t) => t.hide()),
+    loading: (title, mask) => withToasts((t) => t.loading(title, mask)),
+    hideLoading: () => withToasts((t) => t.hide()),
     modal: (o) => import('./dialogs').then((d) => d.modal(o)),
     actionSheet: (items, title) => import('./dialogs').then((d) => d.actionSheet(items, title)),
   },
