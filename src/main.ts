@@ -6,7 +6,7 @@ import { browserBridges, loadToasts } from './kit/browser'
 import { createKitApp } from './kit/install'
 import { launchApp } from './kit/runtime'
 import { configureKit } from './kit/settings'
-import { createRegistry, once } from './pages'
+import { createRegistry, loadScreenTable, once } from './pages'
 import { appConfig } from './registry'
 
 // The start-up code carries only what the first screen needs. What every
@@ -32,8 +32,12 @@ const app = createKitApp(App, registry)
 app.component('floating-player', defineAsyncComponent(() => import('./utils/components/floating-player.vue')))
 const root = document.getElementById('app')!
 launchApp(app.mount(root))
-// the toast's code follows the first screen, so a toast of a later failure (the network gone) still shows
-setTimeout(() => loadToasts().catch(() => {}))
+// the toast's code follows the first screen, so a toast of a later failure (the network gone) still shows;
+// so does the table of screen files, so the next screen's code is fetched without waiting on it
+setTimeout(() => {
+  loadToasts().catch(() => {})
+  loadScreenTable().catch(() => {})
+})
 
 // The home tab, the screen that follows the banner, is fetched once the first
 // screen's picture (the banner) is in: leaving the banner then waits for no

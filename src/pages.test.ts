@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { createRegistry } from './pages'
 import { appConfig } from './registry'
@@ -24,6 +24,9 @@ function loaderOf(registry: ReturnType<typeof createRegistry>, path: string) {
 }
 
 describe('screen loaders', () => {
+  // the table of screen files is fetched ahead, so each case waits only on what it holds back
+  beforeAll(() => import('./screens'))
+
   it('open the entry page at once, without what the later screens share', async () => {
     const { shared } = heldShared()
     const registry = createRegistry(shared)
@@ -56,5 +59,14 @@ describe('screen loaders', () => {
     await expect(again).resolves.toBe(ChangePassword)
     expect(load()).toBe(again)
     expect(shared).toHaveBeenCalledTimes(2)
+  })
+
+  it('look a route up as the one record each time, and know no route outside the list', () => {
+    const registry = createRegistry(vi.fn())
+    const def = registry.routes.get(BUILT)
+    expect(def).toMatchObject({ path: BUILT, title: expect.any(String) })
+    expect(registry.routes.get(BUILT)).toBe(def)
+    expect(registry.routes.get(registry.homeTab)?.tab).toBe(true)
+    expect(registry.routes.get('pages/nowhere/nowhere')).toBeUndefined()
   })
 })

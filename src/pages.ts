@@ -8,7 +8,6 @@ import { appConfig, pageList, tabBar } from './registry'
 import EntryScreen from './pages/loading/loading.vue'
 
 const ENTRY_FILE = './pages/loading/loading.vue'
-const screens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/loading/loading.vue', './components/u-avatar-cropper/u-avatar-cropper.vue'])
 const notBuilt = () => import('./components/not-built.vue').then((m) => m.default)
 
 /**
@@ -25,6 +24,9 @@ export function once<T>(load: () => Promise<T>): () => Promise<T> {
     }))
 }
 
+// the table of screen files stays out of the start-up code: the entry page needs none of it
+export const loadScreenTable = once(() => import('./screens').then((m) => m.screens))
+
 /**
  * The app's routes. Every screen but the entry page uses what `shared` loads
  * (the helpers every later screen finds on itself), so it opens once both are in.
@@ -33,12 +35,20 @@ export function createRegistry(shared: () => Promise<unknown>): Registry {
   const loaderFor = (path: string): (() => Promise<Component>) => {
     const file = `./${path}.vue`
     if (file === ENTRY_FILE) return () => Promise.resolve(EntryScreen)
-    const load = screens[file] ? () => screens[file]().then((m) => m.default) : notBuilt
+    const load = () => loadScreenTable().then((screens) => (screens[file] ? screens[file]().then((m) => m.default) : notBuilt()))
     return once(() => Promise.all([shared(), load()]).then(([, screen]) => screen))
   }
-  const routes = new Map<string, RouteDef>()
-  for (const entry of pageList) {
-    if (!routes.has(entry.path)) routes.set(entry.path, { ...entry, load: loaderFor(entry.path) })
+  // built on first lookup, not all at launch: the first screen asks for a few routes of 170
+  const built = new Map<string, RouteDef>()
+  const routes = {
+    get(path: string): RouteDef | undefined {
+      let def = built.get(path)
+      if (def) return def
+      // a route registered twice keeps its first entry
+      const entry = pageList.find((e) => e.path === path)
+      if (entry) built.set(path, (def = { ...entry, load: loaderFor(path) }))
+      return def
+    },
   }
   return {
     routes,
@@ -47,9 +57,4 @@ export function createRegistry(shared: () => Promise<unknown>): Registry {
     tabBar,
     defaultTitle: appConfig.window.navigationBarTitleText,
   }
-}
-
-export function isBuilt(path: string): boolean {
-  const file = `./${path}.vue`
-  return file === ENTRY_FILE || file in screens
 }

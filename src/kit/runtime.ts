@@ -33,8 +33,13 @@ export interface TabBarStyle {
   list: TabItem[]
 }
 
+/** The routes, looked up one at a time (the app builds each on its first lookup). */
+export interface RouteLookup {
+  get(path: string): RouteDef | undefined
+}
+
 export interface Registry {
-  routes: Map<string, RouteDef>
+  routes: RouteLookup
   entryPage: string
   homeTab: string
   tabBar: TabBarStyle

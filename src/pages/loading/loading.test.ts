@@ -18,9 +18,15 @@ describe('loading page', () => {
   afterEach(() => vi.useRealTimers())
 
   const loadingVm = (app: any) => app.runtime.pages.find((r: any) => r.route === 'pages/loading/loading')?.vm as any
+  /** The app once the page has drawn its first frame and sent its banner request, which waits for that frame. */
+  const startedApp = async (options: Parameters<typeof startApp>[1]) => {
+    const app = await startApp(registry(), options)
+    await vi.advanceTimersByTimeAsync(0)
+    return app
+  }
 
   it('counts 300 steps of 10 ms from 91 % and relaunches on the home tab once', async () => {
-    const app = await startApp(registry(), { platform: { statusBarHeight: 20.6 }, prepare: (phone) => phone.http(banner) })
+    const app = await startedApp({ platform: { statusBarHeight: 20.6 }, prepare: (phone) => phone.http(banner) })
     const vm = loadingVm(app)
     expect(vm.startPage).toBe('/media/start-banner.jpg')
     expect(vm.statusBarHeight).toBe(20 + 16) // whole status bar + 32 units at 375 px
@@ -44,7 +50,7 @@ describe('loading page', () => {
   it('"跳过" relaunches at once, and the later banner answer relaunches nothing', async () => {
     let release: (v: unknown) => void = () => {}
     // a slow banner: nothing answered yet when the user skips
-    const app = await startApp(registry(), { prepare: (phone) => phone.http(() => new Promise((r) => (release = r)) as any) })
+    const app = await startedApp({ prepare: (phone) => phone.http(() => new Promise((r) => (release = r)) as any) })
     loadingVm(app).skip()
     await settle()
     expect(app.stack()).toEqual(['pages/index/index'])
@@ -61,7 +67,7 @@ describe('loading page', () => {
     ['a refusal shows its msg', () => ({ statusCode: 200, header: {}, data: { code: 1, msg: '暂无启动页' } }), '暂无启动页'],
     ['a failed request shows the failure text', () => ({ errMsg: 'request:fail' }), '数据加载失败'],
   ])('%s and waits for "跳过"', async (_name, reply, text) => {
-    const app = await startApp(registry(), { prepare: (phone) => phone.http(reply as any) })
+    const app = await startedApp({ prepare: (phone) => phone.http(reply as any) })
     const vm = loadingVm(app)
     expect(app.phone.feedback.toasts).toEqual([{ title: text, icon: 'none', duration: 2000 }])
     await vi.advanceTimersByTimeAsync(10000)
