@@ -135,6 +135,27 @@ export function ask<T>(owner: ComponentPublicInstance, call: ApiFunction<T> | Ca
 }
 
 /**
+ * Puts up the masked loading layer for a step of `owner` that is no request (a
+ * share, a wait before a play); the layer goes with the owner when it leaves
+ * first. `end()` takes it down and answers whether the owner is still there.
+ */
+export function holdLoading(owner: ComponentPublicInstance, title: string): () => boolean {
+  showLoading({ title, mask: true })
+  let up = true
+  const take = () => {
+    if (up) hideLoading()
+    up = false
+  }
+  const removeHook = addPageHook(owner, 'onUnload', take)
+  return () => {
+    removeHook()
+    if (isGone(owner)) return false
+    take()
+    return true
+  }
+}
+
+/**
  * An upload as `ask` takes it: the upload answers the server's envelope as a
  * JSON text, outside the request layer, which is read here.
  */

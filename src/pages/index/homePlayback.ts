@@ -3,11 +3,10 @@
 // module's "一键播放" asks for its first 30 courses in its current order and
 // plays their open audio a second later.
 import { defineComponent } from 'vue'
-import { addPageHook, hideLoading, isGone, showLoading } from '@/kit'
 import { getTaskModelItem } from '@/api/index'
 import { courseList } from '@/utils/courseList'
 import type { CourseRow } from '@/utils/courseRows'
-import { ask } from '@/utils/answer'
+import { ask, holdLoading } from '@/utils/answer'
 import { recordsOf } from '@/utils/json'
 import type { FeedModule, SortMap } from './homeFeed'
 
@@ -44,13 +43,9 @@ export const homePlayback = defineComponent({
         ok: (data) => {
           const rows = this.prepareCourseRows(recordsOf<CourseRow>(data))
           // the layer stays up for the second before the play, and goes with the page
-          showLoading({ title: PLAYLIST_LOADING, mask: true })
-          const dropLayer = addPageHook(this, 'onUnload', hideLoading)
+          const end = holdLoading(this, PLAYLIST_LOADING)
           setTimeout(() => {
-            dropLayer()
-            if (isGone(this)) return
-            this.playAll(rows, 0)
-            hideLoading()
+            if (end()) this.playAll(rows, 0)
           }, 1000)
         },
       })
