@@ -1,14 +1,17 @@
 // Draws the pictures of the sample course catalogue (scripts/catalogue-pictures.ts)
 // from SVG by screenshotting them in Chromium, as scripts/draw-pictures.ts does,
-// and records the two sample videos from an animated canvas. The outputs live
-// under server/media/ and are committed; run this again only to change them:
+// and records the two sample videos from an animated canvas; the live sample's
+// pushed stream (HLS) is cut from the second. The outputs live under
+// server/media/ and are committed; run this again only to change them:
 //
-//   npx tsx scripts/draw-catalogue-media.ts
+//   npx tsx scripts/draw-catalogue-media.ts [--pictures-only | --videos-only | --stream-only]
 //
-// Uses the system Chromium (CHROMIUM_PATH, else /usr/bin/chromium) and a CJK
-// font (Debian: fonts-noto-cjk). The videos take as long to record as they last.
+// --stream-only cuts the stream again from the recording on disk. Uses the
+// system Chromium (CHROMIUM_PATH, else /usr/bin/chromium) and a CJK font
+// (Debian: fonts-noto-cjk). The videos take as long to record as they last
+// (about four minutes); run it in the background.
 import { chromium, type Browser } from '@playwright/test'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { SIZES, pictures, picturePath, type Motif, type PictureDesign } from './catalogue-pictures'
@@ -137,20 +140,65 @@ async function draw(browser: Browser, p: PictureDesign): Promise<void> {
   await page.close()
 }
 
-// ---- videos: a lecture slide with a moving pointer, recorded from a canvas ----
+// ---- videos: lecture slides with a moving pointer, recorded from a canvas ----
+
+interface Slide {
+  heading: string
+  points: string[]
+}
 
 interface VideoDesign {
   file: string
   seconds: number
+  /** a key frame every this many seconds; each starts a fragment of the recording */
+  keyFrameSeconds: number
   title: string
   subtitle: string
   from: string
   to: string
+  /** shown in turn for equal shares of the video, their points one by one */
+  slides: Slide[]
+  /** a red "直播中" mark in the corner */
+  live: boolean
 }
 
+const LECTURE = 'server/media/video/lecture.mp4'
+const RECORDING = 'server/media/video/live-recording.mp4'
+
 const videos: VideoDesign[] = [
-  { file: 'server/media/video/lecture.mp4', seconds: 12, title: '微课堂', subtitle: '学习 · 思考 · 实践', from: '#2F5D9E', to: '#183A6B' },
-  { file: 'server/media/video/live-recording.mp4', seconds: 20, title: '党课直播间', subtitle: '直播回放', from: '#C9302C', to: '#7E1714' },
+  {
+    file: LECTURE,
+    seconds: 180,
+    keyFrameSeconds: 5,
+    title: '微课堂',
+    subtitle: '学习 · 思考 · 实践',
+    from: '#2F5D9E',
+    to: '#183A6B',
+    live: false,
+    slides: [
+      { heading: '一、为什么要终身学习', points: ['知识更新越来越快', '岗位要求不断变化', '学习是成长的阶梯'] },
+      { heading: '二、制定学习计划', points: ['明确目标，分清主次', '每天固定学习时间', '定期回顾，及时调整'] },
+      { heading: '三、高效学习的方法', points: ['带着问题去学', '做笔记，写心得', '学以致用，知行合一'] },
+      { heading: '四、利用碎片时间', points: ['通勤路上听音频课', '午休时读一篇图文', '睡前回顾当天所学'] },
+      { heading: '五、交流与分享', points: ['参加支部学习会', '与同事讨论心得', '把所学讲给别人听'] },
+      { heading: '六、小结', points: ['坚持比强度更重要', '学习记录见证成长', '下一讲再见'] },
+    ],
+  },
+  {
+    file: RECORDING,
+    seconds: 60,
+    keyFrameSeconds: 4,
+    title: '党课直播间',
+    subtitle: '党员活动室',
+    from: '#C9302C',
+    to: '#7E1714',
+    live: true,
+    slides: [
+      { heading: '支部书记讲党课', points: ['主讲：支部书记', '地点：党员活动室'] },
+      { heading: '今天学习的内容', points: ['学习贯彻会议精神', '结合本职谈体会'] },
+      { heading: '互动交流', points: ['欢迎在聊天区提问', '课后可观看回放'] },
+    ],
+  },
 ]
 
 async function record(browser: Browser, v: VideoDesign): Promise<void> {
@@ -159,36 +207,69 @@ async function record(browser: Browser, v: VideoDesign): Promise<void> {
   // tsx names the functions it compiles with a helper that the page lacks
   await page.evaluate('window.__name = (f) => f')
   await page.evaluate(() => document.fonts.load(`700 28px 'Noto Serif CJK SC'`))
-  const bytes = await page.evaluate(async ({ seconds, title, subtitle, from, to, font }) => {
+  const bytes = await page.evaluate(async ({ seconds, keyFrameSeconds, title, subtitle, from, to, slides, live, font }) => {
     const canvas = document.getElementById('c') as HTMLCanvasElement
     const g = canvas.getContext('2d')!
-    const recorder = new MediaRecorder(canvas.captureStream(15), { mimeType: 'video/mp4;codecs=avc1', videoBitsPerSecond: 120_000 })
+    const recorder = new MediaRecorder(canvas.captureStream(10), {
+      mimeType: 'video/mp4;codecs=avc1',
+      videoBitsPerSecond: 60_000,
+      videoKeyFrameIntervalDuration: keyFrameSeconds * 1000,
+    } as MediaRecorderOptions)
     const chunks: Blob[] = []
     recorder.ondataavailable = (e) => chunks.push(e.data)
     const stopped = new Promise((done) => (recorder.onstop = done))
+    const clock = (s: number) => `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(Math.floor(s % 60)).padStart(2, '0')}`
     const paint = (t: number) => {
       const bg = g.createLinearGradient(0, 0, 320, 180)
       bg.addColorStop(0, from)
       bg.addColorStop(1, to)
       g.fillStyle = bg
       g.fillRect(0, 0, 320, 180)
-      g.fillStyle = 'rgba(255,255,255,0.12)'
+      g.fillStyle = 'rgba(255,255,255,0.10)'
       g.beginPath()
-      g.arc(250 + 12 * Math.sin(t), 90, 70, 0, Math.PI * 2)
+      g.arc(262 + 10 * Math.sin(t / 2), 96, 64, 0, Math.PI * 2)
       g.fill()
       g.fillStyle = '#ffffff'
-      g.font = `700 30px ${font}`
-      g.fillText(title, 24, 80)
-      g.font = `400 15px ${font}`
-      g.fillText(subtitle, 26, 110)
-      g.fillStyle = 'rgba(255,255,255,0.3)'
-      g.fillRect(24, 150, 272, 4)
-      g.fillStyle = '#FFE3A3'
-      g.fillRect(24, 150, (272 * t) / seconds, 4)
-      const clock = Math.floor(t)
-      g.font = `400 12px ${font}`
+      g.font = `700 13px ${font}`
+      g.fillText(title, 20, 26)
+      g.font = `400 11px ${font}`
+      g.fillStyle = 'rgba(255,255,255,0.75)'
+      g.fillText(subtitle, 20 + g.measureText(title).width + 30, 26)
+      if (live) {
+        g.fillStyle = Math.floor(t) % 2 ? '#FF4D4F' : '#FF8A8C'
+        g.beginPath()
+        g.arc(250, 22, 4, 0, Math.PI * 2)
+        g.fill()
+        g.fillStyle = '#ffffff'
+        g.font = `700 11px ${font}`
+        g.fillText('直播中', 258, 26)
+      }
+      const share = seconds / slides.length
+      const at = Math.min(slides.length - 1, Math.floor(t / share))
+      const slide = slides[at]
       g.fillStyle = '#ffffff'
-      g.fillText(`00:${String(clock).padStart(2, '0')}`, 262, 140)
+      g.font = `700 20px ${font}`
+      g.fillText(slide.heading, 20, 64)
+      g.font = `400 14px ${font}`
+      const shown = Math.min(slide.points.length, 1 + Math.floor(((t - at * share) / share) * (slide.points.length + 1)))
+      slide.points.slice(0, shown).forEach((point, i) => {
+        g.fillStyle = '#FFE3A3'
+        g.fillRect(22, 84 + i * 22, 5, 5)
+        g.fillStyle = '#ffffff'
+        g.fillText(point, 34, 91 + i * 22)
+      })
+      // the lecturer's pointer drifts over the points
+      g.fillStyle = 'rgba(255,227,163,0.9)'
+      g.beginPath()
+      g.arc(170 + 40 * Math.sin(t / 3), 96 + 20 * Math.cos(t / 2), 3, 0, Math.PI * 2)
+      g.fill()
+      g.fillStyle = 'rgba(255,255,255,0.3)'
+      g.fillRect(20, 160, 280, 3)
+      g.fillStyle = '#FFE3A3'
+      g.fillRect(20, 160, (280 * t) / seconds, 3)
+      g.font = `400 10px ${font}`
+      g.fillStyle = '#ffffff'
+      g.fillText(`${clock(t)} / ${clock(seconds)}`, 232, 152)
     }
     recorder.start()
     const started = performance.now()
@@ -212,11 +293,194 @@ async function record(browser: Browser, v: VideoDesign): Promise<void> {
   console.log(`recorded ${v.file}`)
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true })
-try {
-  for (const p of pictures) await draw(browser, p)
-  console.log(`drew ${pictures.length} pictures`)
-  if (!process.argv.includes('--pictures-only')) for (const v of videos) await record(browser, v)
-} finally {
-  await browser.close()
+// ---- the live sample's pushed stream: HLS cut from the recording ----
+//
+// The recording is a fragmented MP4 (ftyp, moov, then a moof + mdat pair for
+// each key frame). Its ftyp + moov are the stream's initialisation part and each
+// moof + mdat pair one segment, named in the playlist with its length. The
+// same frames also go into an FLV file, for players of FLV streams.
+
+const STREAM_DIR = 'server/media/live/lecture-hall'
+
+interface Box {
+  type: string
+  start: number
+  end: number
+  /** where the box's content starts, after its header */
+  body: number
+}
+
+function boxesIn(bytes: Buffer, start = 0, end = bytes.length): Box[] {
+  const found: Box[] = []
+  for (let at = start; at + 8 <= end; ) {
+    const size32 = bytes.readUInt32BE(at)
+    const size = size32 === 1 ? Number(bytes.readBigUInt64BE(at + 8)) : size32 === 0 ? end - at : size32
+    if (size < 8 || at + size > end) throw new Error(`a broken box at byte ${at}`)
+    found.push({ type: bytes.toString('latin1', at + 4, at + 8), start: at, end: at + size, body: at + (size32 === 1 ? 16 : 8) })
+    at += size
+  }
+  return found
+}
+
+/** The box at the end of a path of box types inside `box` (or inside the whole file). */
+function boxAt(bytes: Buffer, path: string[], box?: Box): Box {
+  let here = box
+  for (const type of path) {
+    const next = boxesIn(bytes, here?.body ?? 0, here?.end ?? bytes.length).find((b) => b.type === type)
+    if (!next) throw new Error(`no ${path.join('/')} box`)
+    here = next
+  }
+  return here!
+}
+
+interface Sample {
+  /** where its bytes are in the file */
+  start: number
+  size: number
+  /** decode time and composition offset, in timescale units */
+  time: number
+  offset: number
+  duration: number
+}
+
+/**
+ * The samples of one fragment (one track run, its data placed from the moof,
+ * as the recorder writes it). Sizes and durations missing from the run come
+ * from the fragment's defaults, else from the track's.
+ */
+function samplesOf(bytes: Buffer, moof: Box, trackDefaults: { duration: number; size: number }): Sample[] {
+  const tfhd = boxAt(bytes, ['traf', 'tfhd'], moof)
+  const tfhdFlags = bytes.readUInt32BE(tfhd.body) & 0xffffff
+  if (tfhdFlags & 0x01) throw new Error('a fragment with a base data offset')
+  // the optional fields in order: sample description index, default duration, default size
+  let at = tfhd.body + 8 + (tfhdFlags & 0x02 ? 4 : 0)
+  const duration = tfhdFlags & 0x08 ? bytes.readUInt32BE(at) : trackDefaults.duration
+  if (tfhdFlags & 0x08) at += 4
+  const size = tfhdFlags & 0x10 ? bytes.readUInt32BE(at) : trackDefaults.size
+
+  const tfdt = boxAt(bytes, ['traf', 'tfdt'], moof)
+  let time = bytes[tfdt.body] === 1 ? Number(bytes.readBigUInt64BE(tfdt.body + 4)) : bytes.readUInt32BE(tfdt.body + 4)
+
+  const trun = boxAt(bytes, ['traf', 'trun'], moof)
+  const flags = bytes.readUInt32BE(trun.body) & 0xffffff
+  const signedOffsets = bytes[trun.body] === 1
+  const count = bytes.readUInt32BE(trun.body + 4)
+  if (!(flags & 0x01)) throw new Error('a fragment run without a data offset')
+  at = trun.body + 8
+  let start = moof.start + bytes.readInt32BE(at)
+  at += 4 + (flags & 0x04 ? 4 : 0)
+  const next = () => {
+    at += 4
+    return bytes.readUInt32BE(at - 4)
+  }
+  const samples: Sample[] = []
+  for (let i = 0; i < count; i++) {
+    const sample: Sample = { start, size, time, offset: 0, duration }
+    if (flags & 0x100) sample.duration = next()
+    if (flags & 0x200) sample.size = next()
+    if (flags & 0x400) next()
+    // "| 0" reads a version-1 offset as signed
+    if (flags & 0x800) sample.offset = signedOffsets ? next() | 0 : next()
+    samples.push(sample)
+    start += sample.size
+    time += sample.duration
+  }
+  return samples
+}
+
+/**
+ * The same frames as an FLV file: the decoder configuration (the avcC record),
+ * then one tag per frame, a key frame at the start of each fragment.
+ */
+function flvOf(avcC: Buffer, fragments: Sample[][], timescale: number, bytes: Buffer): Buffer {
+  const parts: Buffer[] = [Buffer.from([0x46, 0x4c, 0x56, 1, 0x01, 0, 0, 0, 9, 0, 0, 0, 0])]
+  const tag = (ms: number, head: number[], data: Buffer) => {
+    const size = head.length + data.length
+    const header = Buffer.alloc(11)
+    header[0] = 9
+    header.writeUIntBE(size, 1, 3)
+    header.writeUIntBE(ms & 0xffffff, 4, 3)
+    header[7] = (ms >>> 24) & 0xff
+    const previous = Buffer.alloc(4)
+    previous.writeUInt32BE(11 + size)
+    parts.push(header, Buffer.from(head), data, previous)
+  }
+  const ms = (units: number) => Math.round((units * 1000) / timescale)
+  tag(0, [0x17, 0, 0, 0, 0], avcC)
+  for (const samples of fragments) {
+    samples.forEach((s, i) => {
+      const offset = ms(s.offset)
+      tag(ms(s.time), [i === 0 ? 0x17 : 0x27, 1, (offset >> 16) & 0xff, (offset >> 8) & 0xff, offset & 0xff], bytes.subarray(s.start, s.start + s.size))
+    })
+  }
+  return Buffer.concat(parts)
+}
+
+function cutStream(): void {
+  const bytes = readFileSync(root + RECORDING)
+  const top = boxesIn(bytes)
+  const moov = top.find((b) => b.type === 'moov')
+  if (top[0]?.type !== 'ftyp' || !moov) throw new Error('the recording does not start with ftyp and moov')
+  const mdhd = boxAt(bytes, ['trak', 'mdia', 'mdhd'], moov)
+  const timescale = bytes.readUInt32BE(mdhd.body + (bytes[mdhd.body] === 1 ? 20 : 12))
+  const trex = boxAt(bytes, ['mvex', 'trex'], moov)
+  const trackDefaults = { duration: bytes.readUInt32BE(trex.body + 12), size: bytes.readUInt32BE(trex.body + 16) }
+  const stsd = boxAt(bytes, ['trak', 'mdia', 'minf', 'stbl', 'stsd'], moov)
+  const avc1 = boxesIn(bytes, stsd.body + 8, stsd.end)[0]
+  // a visual sample entry has 78 bytes of its own before its boxes
+  const avcC = boxesIn(bytes, avc1.body + 78, avc1.end).find((b) => b.type === 'avcC')
+  if (avc1.type !== 'avc1' || !avcC) throw new Error('the recording is not H.264')
+
+  const dir = root + STREAM_DIR
+  rmSync(dir, { recursive: true, force: true })
+  mkdirSync(dir, { recursive: true })
+  writeFileSync(`${dir}/init.mp4`, bytes.subarray(0, moov.end))
+  const lines: string[] = []
+  const fragments: Sample[][] = []
+  let longest = 0
+  top.forEach((moof, i) => {
+    if (moof.type !== 'moof') return
+    const mdat = top[i + 1]
+    if (mdat?.type !== 'mdat') throw new Error(`no media after the fragment at byte ${moof.start}`)
+    const name = `seg-${String(fragments.length).padStart(3, '0')}.m4s`
+    writeFileSync(`${dir}/${name}`, bytes.subarray(moof.start, mdat.end))
+    const samples = samplesOf(bytes, moof, trackDefaults)
+    fragments.push(samples)
+    const seconds = samples.reduce((sum, s) => sum + s.duration, 0) / timescale
+    longest = Math.max(longest, seconds)
+    lines.push(`#EXTINF:${seconds.toFixed(3)},`, name)
+  })
+  writeFileSync(`${dir}/stream.flv`, flvOf(bytes.subarray(avcC.body, avcC.end), fragments, timescale, bytes))
+  const playlist = [
+    '#EXTM3U',
+    '#EXT-X-VERSION:7',
+    `#EXT-X-TARGETDURATION:${Math.ceil(longest)}`,
+    '#EXT-X-MEDIA-SEQUENCE:0',
+    '#EXT-X-INDEPENDENT-SEGMENTS',
+    '#EXT-X-MAP:URI="init.mp4"',
+    ...lines,
+    '#EXT-X-ENDLIST',
+  ]
+  writeFileSync(`${dir}/index.m3u8`, playlist.join('\n') + '\n')
+  console.log(`cut ${fragments.length} segments and an FLV into ${STREAM_DIR}`)
+}
+
+const only = (flag: string) => process.argv.includes(flag)
+
+if (only('--stream-only')) {
+  cutStream()
+} else {
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true })
+  try {
+    if (!only('--videos-only')) {
+      for (const p of pictures) await draw(browser, p)
+      console.log(`drew ${pictures.length} pictures`)
+    }
+    if (!only('--pictures-only')) {
+      for (const v of videos) await record(browser, v)
+      cutStream()
+    }
+  } finally {
+    await browser.close()
+  }
 }

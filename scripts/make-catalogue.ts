@@ -36,8 +36,11 @@ const MORNING_SPEEDS = [
   { speed: '1.5', url: '/media/audio/morning-1.5x.wav' },
   { speed: '2.0', url: '/media/audio/morning-2.0x.wav' },
 ]
-const VIDEO = { link: '/media/video/lecture.mp4', duration: 12 }
-const RECORDING = { link: '/media/video/live-recording.mp4', duration: 20 }
+// the lengths of the recordings of scripts/draw-catalogue-media.ts
+const VIDEO = { link: '/media/video/lecture.mp4', duration: 180 }
+const RECORDING = { link: '/media/video/live-recording.mp4', duration: 60 }
+/** the pushed stream, cut from the live recording */
+const STREAM = { flv: '/media/live/lecture-hall/stream.flv', hls: '/media/live/lecture-hall/index.m3u8' }
 
 const cover = picturePath
 
@@ -45,9 +48,19 @@ const cover = picturePath
 
 const AUTHORS = ['王晓明', '李敏', '张建华', '刘思远', '陈静', '赵立新', '周文博', '孙雅琴', '吴振宇', '郑一鸣', '许清和', '何嘉怡']
 
+/** A part of a long article: a heading, its paragraphs and, below them, a picture. */
+interface Section {
+  heading: string
+  paragraphs: string[]
+  /** cover name */
+  picture?: string
+}
+
 interface Lesson {
   title: string
   type: 1 | 2 | 3 | 4
+  /** the text of a long article, in place of the short description */
+  article?: Section[]
   /** cover name; none leaves the item without a picture */
   image?: string
   detail_images?: string[]
@@ -85,7 +98,16 @@ function dayTime(day: string, plusDays: number, hour = 10): number {
   return Date.UTC(y, m - 1, d + plusDays, hour - 8) / 1000
 }
 
+function articleHtml(abstract: string, sections: Section[]): string {
+  const section = ({ heading, paragraphs, picture }: Section) =>
+    `<h3>${heading}</h3>` +
+    paragraphs.map((p) => `<p>${p}</p>`).join('') +
+    (picture ? `<p><img src="${cover(picture)}" alt="${heading}"></p>` : '')
+  return `<p>${abstract}</p>` + sections.map(section).join('')
+}
+
 function detailHtml(plan: SpecialPlan, lesson: Lesson, abstract: string, author: string): string {
+  if (lesson.article) return articleHtml(abstract, lesson.article)
   const kind = lesson.type === 1 ? '图文' : lesson.type === 2 ? '音频' : lesson.type === 3 ? '视频' : '直播'
   const points = plan.points.map((p) => `<li>${p}</li>`).join('')
   return (
@@ -126,6 +148,122 @@ function addLessons(plan: SpecialPlan): number[] {
     return task.id
   })
 }
+
+// ---- long articles ----
+
+const REPORT_ARTICLE: Section[] = [
+  {
+    heading: '一、过去一年工作回顾',
+    paragraphs: [
+      '过去一年，面对复杂多变的外部环境和艰巨繁重的改革发展稳定任务，各地各部门坚持稳中求进工作总基调，经济运行总体平稳，发展质量稳步提升，民生保障持续加强。',
+      '就业形势保持稳定，城镇新增就业岗位稳中有增，重点群体就业得到有效保障。居民收入增长与经济增长基本同步，消费对经济增长的拉动作用进一步增强。',
+      '科技创新能力持续提升，一批关键核心技术取得突破，新兴产业加快成长，传统产业转型升级步伐加快，数字经济规模继续扩大。',
+    ],
+    picture: 'policy-data',
+  },
+  {
+    heading: '二、今年发展的主要预期目标',
+    paragraphs: [
+      '报告提出了今年经济社会发展的主要预期目标，涵盖经济增长、就业、物价、居民收入、粮食产量和生态环境等方面，既考虑了需要，也兼顾了可能。',
+      '设定这些目标，体现了稳中求进、以进促稳的要求，有利于引导各方面把工作重点放在提高发展质量和效益上，为高质量发展营造良好环境。',
+      '实现这些目标需要付出艰苦努力。各地要结合实际抓好落实，既不能层层加码，也不能降低标准，确保各项目标任务落到实处。',
+    ],
+  },
+  {
+    heading: '三、重点工作任务',
+    paragraphs: [
+      '一是着力扩大国内需求，推动消费持续恢复，积极扩大有效投资，更好发挥投资对优化供给结构的关键作用。',
+      '二是加快建设现代化产业体系，推进新型工业化，促进数字经济和实体经济深度融合，提升产业链供应链韧性和安全水平。',
+      '三是深化重点领域改革，持续优化营商环境，依法保护各类经营主体合法权益，激发全社会创新创造活力。',
+      '四是切实保障和改善民生，稳定和扩大就业，提高社会保障水平，推动教育、医疗、养老等公共服务均衡发展。',
+    ],
+    picture: 'policy-livelihood',
+  },
+  {
+    heading: '四、学习体会与工作要求',
+    paragraphs: [
+      '学习报告，要把握好报告的主要精神，弄清楚目标任务是什么、重点工作有哪些，与本单位、本岗位的职责结合起来思考。',
+      '要把学习成果转化为推动工作的实际行动，围绕年度目标细化任务清单，明确责任人和时间节点，做到件件有着落、事事有回音。',
+      '欢迎大家在支部学习会上交流学习体会，也可以在“学习记录”中查看本课的学习进度，温故而知新。',
+    ],
+    picture: 'policy-reading',
+  },
+]
+
+const COUNTRYSIDE_ARTICLE: Section[] = [
+  {
+    heading: '一、为什么要实施乡村振兴战略',
+    paragraphs: [
+      '农业强不强、农村美不美、农民富不富，决定着全面建设社会主义现代化国家的质量。实施乡村振兴战略，是解决好发展不平衡不充分问题的必然要求。',
+      '随着城镇化的推进，一些地方出现了乡村人口流失、产业基础薄弱、公共服务不足等问题，需要通过系统的政策安排加以解决。',
+      '乡村振兴不是某一方面的振兴，而是产业、人才、文化、生态、组织的全面振兴，需要统筹谋划、协同推进。',
+    ],
+    picture: 'policy-data',
+  },
+  {
+    heading: '二、产业振兴是重中之重',
+    paragraphs: [
+      '发展乡村产业要立足本地资源禀赋，做好“土特产”文章，延长产业链、提升价值链，让农民更多分享产业增值收益。',
+      '要推动农村一二三产业融合发展，发展农产品加工、乡村旅游、休闲农业和农村电商等新产业新业态。',
+      '要完善联农带农机制，通过订单农业、股份合作、务工就业等方式，把小农户带入现代农业发展轨道。',
+    ],
+  },
+  {
+    heading: '三、人才、文化与生态',
+    paragraphs: [
+      '乡村振兴关键在人。要培养一批懂农业、爱农村、爱农民的“三农”工作队伍，鼓励外出人员返乡创业，引导各类人才投身乡村建设。',
+      '要加强农村精神文明建设，传承发展优秀农耕文化，推进移风易俗，培育文明乡风、良好家风、淳朴民风。',
+      '要坚持绿水青山就是金山银山的理念，持续改善农村人居环境，推进农业绿色发展，建设生态宜居的美丽乡村。',
+    ],
+    picture: 'policy-livelihood',
+  },
+  {
+    heading: '四、组织振兴与基层治理',
+    paragraphs: [
+      '要抓好以党组织为核心的村级组织建设，选优配强村党组织书记，充分发挥基层党组织的战斗堡垒作用。',
+      '要健全自治、法治、德治相结合的乡村治理体系，完善村民议事协商机制，让农民群众在乡村治理中当家作主。',
+      '各地在实践中探索了许多行之有效的做法，欢迎结合本地情况，在学习会上分享交流。',
+    ],
+    picture: 'policy-reading',
+  },
+]
+
+const NOTICE_ARTICLE: Section[] = [
+  {
+    heading: '一、通知的适用范围',
+    paragraphs: [
+      '通知适用于发布、传达要求下级机关执行和有关单位周知或者执行的事项，批转、转发公文。它是使用频率最高的文种之一。',
+      '按照内容和用途，通知大致可以分为发布性通知、批转或转发性通知、指示性通知、事务性通知和会议通知等几类。',
+      '选用文种时要注意区分：要求对方知晓并执行的用通知，只需对方知晓的事项也可用通报或函，不要混用。',
+    ],
+    picture: 'writing-rules',
+  },
+  {
+    heading: '二、通知的基本结构',
+    paragraphs: [
+      '通知一般由标题、主送机关、正文和落款组成。标题通常采用“发文机关＋事由＋文种”的形式，事由要概括准确、简洁明了。',
+      '正文一般包括缘由、事项和要求三部分。缘由交代发文的依据和目的，事项是通知的主体，要求则说明执行中的注意事项。',
+      '事项较多时，可以分条列项书写，每条集中说明一个问题，做到层次清楚、条理分明。',
+    ],
+  },
+  {
+    heading: '三、会议通知的写法',
+    paragraphs: [
+      '会议通知要写清会议名称、时间、地点、参会人员、议程和需要准备的材料，让参会人员一看就明白、一读就能办。',
+      '时间要具体到日和时，地点要具体到楼层和房间；需要回执的，要写明报送的时限、方式和联系人。',
+      '下面是一份会议通知的简要范例：关于召开第二季度工作推进会的通知。各部门：定于本月二十日上午九时在三楼会议室召开第二季度工作推进会，请各部门负责同志准时参加，并准备本部门工作情况汇报。',
+    ],
+    picture: 'writing-samples',
+  },
+  {
+    heading: '四、常见问题与修改建议',
+    paragraphs: [
+      '常见的问题有：标题事由不清，缘由部分空话套话过多，事项罗列缺少主次，要求部分过于笼统，落款日期与成文日期不一致等。',
+      '修改时可以先通读全文，检查要素是否齐全；再逐段推敲，删去可有可无的字句；最后核对时间、地点、人名等关键信息。',
+      '写好通知的关键在于站在读者的角度思考：收到通知的人需要知道什么、需要做什么，把这些写清楚了，通知就写好了。',
+    ],
+  },
+]
 
 // ---- the specials ----
 
@@ -215,8 +353,8 @@ const plans: SpecialPlan[] = [
     from: '2026-04-06',
     every: 7,
     lessons: [
-      { title: '政府工作报告要点速览', type: 1, image: 'policy-reading' },
-      { title: '乡村振兴战略实施要点', type: 1, image: 'policy-data' },
+      { title: '政府工作报告要点速览', type: 1, image: 'policy-reading', article: REPORT_ARTICLE },
+      { title: '乡村振兴战略实施要点', type: 1, image: 'policy-data', article: COUNTRYSIDE_ARTICLE },
       { title: '优化营商环境条例解读', type: 2, image: 'policy-reading' },
       { title: '个人所得税专项附加扣除新规', type: 1, image: 'policy-livelihood' },
       { title: '社会保险新政一图读懂', type: 1, image: 'policy-data' },
@@ -293,7 +431,7 @@ const plans: SpecialPlan[] = [
     every: 9,
     lessons: [
       { title: '公文的种类与适用范围', type: 1, image: 'writing-rules' },
-      { title: '通知的写法与范例', type: 1, image: 'writing-samples' },
+      { title: '通知的写法与范例', type: 1, image: 'writing-samples', article: NOTICE_ARTICLE },
       { title: '请示与报告的区别', type: 2, image: 'writing-rules' },
       { title: '会议纪要写作要点', type: 1, image: 'writing-samples' },
       { title: '工作总结怎样写出亮点', type: 2, image: 'writing-rules' },
@@ -559,6 +697,29 @@ for (let n = 32; n >= 1; n--) {
   })
 }
 
+// A broadcast pushed as a stream, on now: added after every other item, so that
+// their ids and numbers stay as they were. It began before the lecture of 112
+// that the home shows, so the home's three live rows stay the same.
+const [streamed] = addLessons({
+  ...plans.find((p) => p.id === 112)!,
+  lessons: [
+    {
+      title: '支部书记讲党课·现场直播',
+      type: 4,
+      image: 'live-screen',
+      abstract: '支部书记结合本支部工作实际讲党课，现场直播，欢迎在聊天区互动提问。',
+      live: {
+        ...liveAt(-30, 240, 1, '周文博', '支部书记'),
+        mode: 1,
+        // no RTMP server here: its address is only there to be shown
+        live_play_url: { rtmp: `/live/${nextTaskId}`, ...STREAM },
+      },
+    },
+  ],
+})
+specials.find((s) => s.id === 112)!.task_ids.push(streamed)
+byId.set(streamed, tasks[tasks.length - 1])
+
 // ---- categories and subjects ----
 
 const subject = (id: number, name: string, pic: string) => ({ id, name, pic: cover(pic) })
@@ -705,7 +866,8 @@ const catalogue: CatalogueSeed = {
         jump(0, 2, 'pages/special/columnDetails/columnDetails?id=105', '公文写作', { icon: cover('district-writing') }),
         jump(12, 1, '', '办公技能', { icon: cover('district-office') }),
         jump(13, 1, '', '健康生活', { icon: cover('district-health') }),
-        jump(0, 2, 'pages/special/columnDetails/columnDetails?id=109', '节气文化', { icon: cover('district-terms') }),
+        // the web page of one course (an audio lesson of the solar terms)
+        jump(0, 2, `wap/special/task_info.html?id=${specialTasks(109)[0]}`, '节气文化', { icon: cover('district-terms') }),
         jump(0, 2, 'pages/special/columnDetails/columnDetails?id=110', '诗词诵读', { icon: cover('district-poetry') }),
       ],
     },

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { apiRoutes } from './api/routes'
+import { DEFAULT_PAY_SETTINGS } from './api/pay'
 import { FIELDS_LIMIT, findRoute, runHandler, tokenOf, type Ctx, type Envelope } from './api/router'
 import { fileUnder, sendFile } from './files'
 import { createState, userByToken, type State } from './state'
@@ -10,7 +11,7 @@ import { Recorder, handleControl, type Script } from './testing'
 import { CHAT_PATH, attachChatSocket } from './chat'
 
 export { testControls, type TestControls, type Script, type LoggedRequest } from './testing'
-export type { State, User } from './state'
+export type { State, StudyReport, User } from './state'
 
 export interface ServerOptions {
   /** 0 takes any free port; 8080 when left out */
@@ -23,6 +24,10 @@ export interface ServerOptions {
   distDir?: string
   /** pictures and media served at /media/; server/media when left out */
   mediaDir?: string
+  /** how long after WeChat's payment notice an order reads paid; 3000 ms when left out */
+  payNoticeDelayMs?: number
+  /** the merchant key that signs WeChat prepay ids; a development key when left out */
+  paySecret?: string
 }
 
 export interface RunningServer {
@@ -143,7 +148,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const distDir = options.distDir ?? join(REPO, 'dist')
   const mediaDir = options.mediaDir ?? join(REPO, 'server', 'media')
   const controls = options.testControls === true
-  const routes = apiRoutes()
+  const routes = apiRoutes({
+    noticeDelayMs: options.payNoticeDelayMs ?? DEFAULT_PAY_SETTINGS.noticeDelayMs,
+    secret: options.paySecret || DEFAULT_PAY_SETTINGS.secret,
+  })
   const state = createState()
   const recorder = new Recorder()
 

@@ -18,6 +18,8 @@ export interface LiveSeed extends Pick<AnsweredLive, 'mode' | 'is_recording' | '
   lasts_minutes: number
   mode: 0 | 1
   is_recording: 0 | 1
+  /** the pushed stream of a mode-1 broadcast: rtmp a path on the server's host, flv and hls paths under /media/ */
+  live_play_url?: AnsweredLive['live_play_url']
 }
 
 /** The live part of an item as the server answers it: every field but the state the app writes. */
@@ -114,7 +116,7 @@ function livePart(seed: LiveSeed, now: number): AnsweredLive {
     stop_play_time: timeText(start + seed.lasts_minutes * 60_000),
     mode: seed.mode,
     is_recording: seed.is_recording,
-    live_play_url: { rtmp: '', flv: '', hls: '' },
+    live_play_url: seed.live_play_url ?? { rtmp: '', flv: '', hls: '' },
     like_count: seed.like_count,
     lecturer: seed.lecturer,
     lecturer_type: seed.lecturer_type,

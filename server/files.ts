@@ -31,6 +31,8 @@ const TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
   '.webm': 'video/webm',
   '.m3u8': 'application/vnd.apple.mpegurl',
+  // the segments of an HLS stream in fragmented MP4
+  '.m4s': 'video/iso.segment',
   '.flv': 'video/x-flv',
   '.pdf': 'application/pdf',
   '.wasm': 'application/wasm',

@@ -3,7 +3,8 @@ import { randomBytes } from 'node:crypto'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { loadCatalogue, type Catalogue } from './catalogue'
-import type { AboutUs, Organize, OrganizeUser, UserInfo } from '../src/api/records'
+import type { AboutUs, Organize, OrganizeUser, PayOrder, StudyProcess, UserInfo } from '../src/api/records'
+import type { Fields } from './api/router'
 
 // The server's whole world lives in memory, seeded from the JSON files in
 // server/data. Resetting puts every field back to a fresh copy of the seed,
@@ -75,6 +76,20 @@ export interface StudyProgress {
   percent?: number
   /** when it was reported, in milliseconds */
   updatedAt: number
+}
+
+/** One progress report as a player sent it: the fields it carried, and when it came. */
+export interface StudyReport extends Fields<StudyProcess> {
+  /** when it arrived, in milliseconds */
+  time: number
+}
+
+/** A course order of a user; `status` 1 once paid. */
+export interface Order extends Omit<PayOrder, 'image'> {
+  uid: number
+  task_id: number
+  /** server path of the course picture ("" when none) */
+  image: string
 }
 
 /** A unit: an organisation (level 1) or one of its departments (deeper levels). */
@@ -150,6 +165,8 @@ export interface State {
   passportCodes: Map<string, PassportCode>
   /** "<uid>:<task_id>" → the user's progress in that item */
   studyProgress: Map<string, StudyProgress>
+  /** uid → the user's progress reports, oldest first */
+  studyReports: Map<number, StudyReport[]>
   /** task_id → plays counted */
   playCounts: Map<string, number>
   organizations: Unit[]
@@ -171,6 +188,10 @@ export interface State {
   collections: Collection[]
   /** "<uid>:<task id>" of the paid items a user has bought */
   purchases: Set<string>
+  /** order number → the order */
+  orders: Map<string, Order>
+  /** WeChat prepay id → the order number it pays */
+  prepays: Map<string, string>
 }
 
 const dataDir = join(dirname(fileURLToPath(import.meta.url)), 'data')
@@ -192,6 +213,7 @@ function seed(): State {
     sms: new Map(),
     passportCodes: new Map(),
     studyProgress: new Map(),
+    studyReports: new Map(),
     playCounts: new Map(),
     organizations: organizations.units,
     organizeUsers: organizations.members,
@@ -205,6 +227,8 @@ function seed(): State {
     catalogue: loadCatalogue(),
     collections: [],
     purchases: new Set(),
+    orders: new Map(),
+    prepays: new Map(),
   }
 }
 

@@ -1,5 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http'
-import { findUser, openSession, resetState, type State } from './state'
+import { findUser, openSession, resetState, type State, type StudyReport } from './state'
 import { lastSmsCode } from './sms'
 
 // Test controls: mounted under /__test/ only when the server is started for
@@ -112,6 +112,11 @@ export function handleControl(
     }
     case 'GET /__test/log':
       return { status: 200, body: recorder.log }
+    case 'GET /__test/studyReports': {
+      const uid = Number(body.uid)
+      if (!findUser(state, uid)) return { status: 404, body: { error: `no user ${String(body.uid)}` } }
+      return { status: 200, body: state.studyReports.get(uid) ?? [] }
+    }
     case 'GET /__test/sms': {
       const code = lastSmsCode(state, String(body.phone ?? ''))
       if (code === undefined) return { status: 404, body: { error: `no SMS code sent to ${String(body.phone)}` } }
@@ -152,6 +157,10 @@ export function testControls(baseUrl: string) {
     async log(path?: string): Promise<LoggedRequest[]> {
       const all = await call<LoggedRequest[]>('GET', '/__test/log')
       return path === undefined ? all : all.filter((r) => r.path === path)
+    },
+    /** the progress reports the server took from the user, oldest first, each with the fields it carried */
+    async studyReports(uid: number): Promise<StudyReport[]> {
+      return call<StudyReport[]>('GET', '/__test/studyReports?uid=' + uid)
     },
     /** the SMS code last sent to `phone` (the server prints it on its console too) */
     async sms(phone: string): Promise<string> {

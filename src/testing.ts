@@ -17,8 +17,11 @@ import type { HttpAnswer, HttpRequest, KitError } from '@/kit/bridges'
 import { navigateTo, switchTab } from '@/kit'
 import { installFakeAudio } from '@/kit/audio.fake'
 import { installFakeShare } from '@/kit/share.fake'
+import { installFakeVideo } from '@/kit/video.fake'
 import { installFakeFonts } from '@/kit/fonts.fake'
 import { installFakeNetwork } from '@/kit/network.fake'
+import { installFakeMeasures } from '@/kit/measure.fake'
+import { installFakePayment, type FakePaymentOptions } from '@/kit/payment.fake'
 import { offOwner, onEvent } from '@/kit/events'
 import { settle, startApp, testRegistry } from '@/kit/testing'
 import { callPageHook, type HookName, type RouteDef } from '@/kit/runtime'
@@ -132,6 +135,8 @@ export interface OpenOptions {
   listen?: string[]
   /** open the app at this address, as a browser would, instead of opening `first` over the entry page */
   address?: string
+  /** the phone's payment channels, products and outcome */
+  payment?: FakePaymentOptions
 }
 
 let current: { stop(): void } | null = null
@@ -165,16 +170,22 @@ export async function openApp(first: string, options: OpenOptions = {}) {
   const heard: Record<string, Array<{ payload: unknown; top: string | undefined }>> = {}
   let audio!: ReturnType<typeof installFakeAudio>
   let share!: ReturnType<typeof installFakeShare>
+  let video!: ReturnType<typeof installFakeVideo>
   let fonts!: ReturnType<typeof installFakeFonts>
   let network!: ReturnType<typeof installFakeNetwork>
+  let measures!: ReturnType<typeof installFakeMeasures>
+  let payment!: ReturnType<typeof installFakePayment>
   const app = await startApp(testRegistry(screens, marks, TABS), {
     platform: { platform: options.platform ?? 'web', statusBarHeight: options.statusBarHeight ?? 0, address: options.address ?? '/' },
     prepare: (phone) => {
       if (options.windowWidth !== undefined) phone.info.windowWidth = options.windowWidth
       audio = installFakeAudio()
       share = installFakeShare()
+      video = installFakeVideo()
       fonts = installFakeFonts()
       network = installFakeNetwork()
+      measures = installFakeMeasures()
+      payment = installFakePayment(options.payment)
       bgAudioMannager.setList([])
       for (const [key, value] of Object.entries(options.storage ?? {})) phone.storage.set(key, JSON.stringify(value))
       if (options.token !== undefined) phone.secure.set('Authorization', options.token)
@@ -212,9 +223,15 @@ export async function openApp(first: string, options: OpenOptions = {}) {
     answers,
     audio,
     share,
+    /** the video elements mounted: `video.last().raise('timeupdate', { currentTime: 35, duration: 120 })` */
+    video,
     fonts,
     /** the phone's network: `change(false)` tells every subscriber */
     network,
+    /** heights of the page's data-block elements, by name (0 unless set) */
+    measures,
+    /** the phone's payment service: `script('cancel')`, `payments` asked */
+    payment,
     open,
     hook,
     /** the page instance of the top page, or of `route` (its top-most one when it is open twice) */

@@ -116,6 +116,19 @@ export function fullLink(ctx: Ctx, path: string): string {
   return path.startsWith('/') ? ctx.origin + path : path
 }
 
+/** HTML with the server paths of its `src` attributes as full links, so that it shows wherever the app runs. */
+export function fullLinksIn(ctx: Ctx, html: string): string {
+  return html.replace(/\bsrc="(\/(?!\/)[^"]*)"/g, (_all, path: string) => `src="${fullLink(ctx, path)}"`)
+}
+
+/** A live part with its stream addresses on the server asked; the empty ones stay empty. */
+function liveOf(ctx: Ctx, live: StoredTask['live']): Required<Task>['live'] {
+  if (!live) return ''
+  const { rtmp, flv, hls } = live.live_play_url
+  const host = new URL(ctx.origin).hostname
+  return { ...live, live_play_url: { rtmp: rtmp && `rtmp://${host}${rtmp}`, flv: flv && fullLink(ctx, flv), hls: hls && fullLink(ctx, hls) } }
+}
+
 export function playCount(state: State, task: StoredTask): number {
   return task.play_count + (state.playCounts.get(String(task.id)) ?? 0)
 }
@@ -145,7 +158,7 @@ export function taskRow(ctx: Ctx, task: StoredTask): Required<Task> {
     need_pay: locked ? 1 : '',
     pay_money: task.pay_money,
     play_count: playCount(ctx.state, task),
-    live: task.live ?? '',
+    live: liveOf(ctx, task.live),
   }
 }
 

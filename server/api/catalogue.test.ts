@@ -8,7 +8,7 @@ import { timeText } from '../time'
 import { createState, openSession, type State } from '../state'
 import { runHandler, type Ctx, type Envelope } from './router'
 import { catalogueRoutes } from './catalogue'
-import type { HomeFeed, Id, SearchAnswer, SpeedVersion, Task } from '../../src/api/records'
+import type { HomeFeed, Id, LivePart, SearchAnswer, SpeedVersion, Task, TaskInfo } from '../../src/api/records'
 
 // Sample ids used below (server/data/catalogue.json): special 101 holds lessons
 // 1 to 65 as items 301 to 365, dated in lesson order (every fifth an article,
@@ -227,12 +227,36 @@ describe('access', () => {
   })
 })
 
+describe('media links', () => {
+  it('answers the pictures of a long article as full links of the server asked', async () => {
+    const article = (await call(createState(), '/special/getTaskInfo', { task_id: 366 })).data as Required<TaskInfo>
+    const sources = [...article.detail.matchAll(/<img src="([^"]*)"/g)].map((m) => m[1])
+    expect(sources.length).toBeGreaterThanOrEqual(2)
+    for (const src of sources) expect(src).toMatch(/^http:\/\/127\.0\.0\.1:8080\/media\/covers\/[\w-]+\.jpg$/)
+    expect(article.detail.match(/<p>/g)!.length).toBeGreaterThanOrEqual(10)
+  })
+
+  it('answers the addresses of a pushed stream on the server asked, and none for a recording played as live', async () => {
+    const live = async (id: number) => ((await call(createState(), '/special/getTaskInfo', { task_id: id })).data as Row).live as Required<LivePart>
+    expect(await live(494)).toMatchObject({
+      mode: 1,
+      live_play_url: {
+        rtmp: 'rtmp://127.0.0.1/live/494',
+        flv: 'http://127.0.0.1:8080/media/live/lecture-hall/stream.flv',
+        hls: 'http://127.0.0.1:8080/media/live/lecture-hall/index.m3u8',
+      },
+    })
+    expect((await live(476)).live_play_url).toEqual({ rtmp: '', flv: '', hls: '' })
+  })
+})
+
 describe('the seed', () => {
   const root = join(dirname(fileURLToPath(import.meta.url)), '..')
   const seed = JSON.parse(readFileSync(join(root, 'data', 'catalogue.json'), 'utf8')) as CatalogueSeed
 
   it('points only at media files that exist', () => {
-    const paths = JSON.stringify(seed).match(/\/media\/[^"|]+/g) ?? []
+    // paths stand alone, joined by "|", or inside the HTML of a description
+    const paths = JSON.stringify(seed).match(/\/media\/[^"|\\\s]+/g) ?? []
     expect(paths.length).toBeGreaterThan(0)
     const missing = [...new Set(paths)].filter((p) => !existsSync(join(root, p)))
     expect(missing).toEqual([])
@@ -245,6 +269,13 @@ describe('the seed', () => {
   })
 
   // the texts in other zones: server/time.test.ts
+  it('links the home feed to the web page of an audio course', () => {
+    const links = [...seed.feed.banner, ...seed.feed.district.data].map((item) => /^wap\/special\/task_info\.html\?id=(\d+)$/.exec(item.url))
+    const ids = links.flatMap((m) => (m ? [Number(m[1])] : []))
+    expect(ids).toHaveLength(1)
+    expect(seed.tasks.find((t) => t.id === ids[0])).toMatchObject({ type: 2 })
+  })
+
   it('writes live times in local time, around the moment of seeding', () => {
     const now = Date.UTC(2027, 0, 1, 2, 0, 30)
     const lives = [...loadCatalogue(now).tasks.values()].flatMap((t) => (t.live ? [t.live] : []))

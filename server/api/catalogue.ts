@@ -4,6 +4,7 @@ import type { Category, CollectState, HomeFeed, HotKey, Notice, SearchAnswer, Sp
 import {
   filterOf,
   fullLink,
+  fullLinksIn,
   idField,
   isCollected,
   isLocked,
@@ -204,7 +205,7 @@ export const catalogueRoutes: Route[] = [
       ...taskRow(ctx, task),
       author: task.author,
       abstract: task.abstract,
-      detail: task.detail,
+      detail: fullLinksIn(ctx, task.detail),
       live_id: task.live_id ?? 0,
       collect: isCollected(ctx.state, ctx.user, 1, task.id),
       collect_number: task.collect_number + collectionCount(ctx, 1, task.id),

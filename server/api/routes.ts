@@ -12,8 +12,9 @@ import { organizeRoutes } from './organize'
 import { organizeMajorRoutes } from './organize_major'
 import { logoutRoutes } from './logout'
 import { catalogueRoutes } from './catalogue'
+import { DEFAULT_PAY_SETTINGS, payRoutes, type PaySettings } from './pay'
 
 // One file per server area (the first segment of the path); add its table here.
-export function apiRoutes(): RouteTable {
-  return routeTable([...indexRoutes, ...upgradeRoutes, ...loginRoutes, ...studyRoutes, ...myRoutes, ...changeRoutes, ...pageRoutes, ...feedbackRoutes, ...imagesRoutes, ...organizeRoutes, ...organizeMajorRoutes, ...logoutRoutes, ...catalogueRoutes])
+export function apiRoutes(pay: PaySettings = DEFAULT_PAY_SETTINGS): RouteTable {
+  return routeTable([...indexRoutes, ...upgradeRoutes, ...loginRoutes, ...studyRoutes, ...myRoutes, ...changeRoutes, ...pageRoutes, ...feedbackRoutes, ...imagesRoutes, ...organizeRoutes, ...organizeMajorRoutes, ...logoutRoutes, ...catalogueRoutes, ...payRoutes(pay)])
 }

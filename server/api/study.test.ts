@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { startServer, testControls } from '../app'
 import { createState, openSession, type State } from '../state'
 import { runHandler, type Ctx } from './router'
 import { studyRoutes } from './study'
@@ -43,8 +44,31 @@ describe('study progress', () => {
     expect((await resume(state, '7', alice)).data).toEqual({ task_id: '7', duration: 95.4 })
   })
 
+  it('logs every report with the fields it carried, beside the latest position', async () => {
+    const state = createState()
+    const video = { task_id: 410, duration: 61.2, job_id: 1767225600000, drag_flag: 1, start_time: 20 }
+    await save(state, video, alice)
+    await save(state, { task_id: '366', duration: '', percent: 1 }, alice)
+    await save(state, { task_id: 410, duration: 71.2, job_id: 1767225600000, drag_flag: '', start_time: 20, percent: '' }, alice)
+    const log = state.studyReports.get(1001)!
+    expect(log.map(({ time: _time, ...fields }) => fields)).toEqual([
+      video,
+      { task_id: '366', duration: '', percent: 1 },
+      { task_id: 410, duration: 71.2, job_id: 1767225600000, drag_flag: '', start_time: 20, percent: '' },
+    ])
+    expect(log.every((r) => typeof r.time === 'number')).toBe(true)
+    expect((await resume(state, 410, alice)).data).toEqual({ task_id: '410', duration: 71.2 })
+  })
+
+  it('takes a report without a user and keeps nothing of it, so that a guest playing a free item meets no login', async () => {
+    const state = createState()
+    expect(await save(state, { task_id: 7, duration: 3 }, undefined)).toMatchObject({ code: 0, msg: '未登录，未记录' })
+    expect(await save(state, { task_id: 7, duration: 3 }, 'unknown-token')).toMatchObject({ code: 0, msg: '未登录，未记录' })
+    expect(state.studyProgress.size).toBe(0)
+    expect(state.studyReports.size).toBe(0)
+  })
+
   it.each([
-    ['no user', { task_id: 7, duration: 3 }, undefined, 401],
     ['no item', { duration: 3 }, alice, 1],
     ['an item id that is no id', { task_id: '../7', duration: 3 }, alice, 1],
     ['a negative position', { task_id: 7, duration: -4 }, alice, 1],
@@ -54,10 +78,33 @@ describe('study progress', () => {
     const state = createState()
     expect((await save(state, fields, token)).code).toBe(code)
     expect(state.studyProgress.size).toBe(0)
+    expect(state.studyReports.size).toBe(0)
   })
 
   it('asks for a user before it answers a resume position', async () => {
     expect((await resume(createState(), '7', undefined)).code).toBe(401)
+  })
+})
+
+describe('the report log', () => {
+  it('is open to tests, per user, until a reset', async () => {
+    const server = await startServer({ port: 0, testControls: true })
+    try {
+      const controls = testControls(server.url)
+      const report = (token: string, fields: Record<string, unknown>) =>
+        fetch(server.url + '/my/setStudyProcess', { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: token }, body: JSON.stringify(fields) })
+      const bob = await controls.signin(1002)
+      await report(alice, { task_id: 410, duration: 12, job_id: 1767225600000, drag_flag: '', start_time: 0 })
+      await report(bob, { task_id: 366, duration: '', percent: 0.4 })
+      expect(await controls.studyReports(1001)).toEqual([
+        { task_id: 410, duration: 12, job_id: 1767225600000, drag_flag: '', start_time: 0, time: expect.any(Number) },
+      ])
+      expect(await controls.studyReports(1002)).toEqual([{ task_id: 366, duration: '', percent: 0.4, time: expect.any(Number) }])
+      await controls.reset()
+      expect(await controls.studyReports(1001)).toEqual([])
+    } finally {
+      await server.close()
+    }
   })
 })
 

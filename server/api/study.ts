@@ -1,11 +1,13 @@
 import { ApiError, get, ok, post, signedIn, type Fields, type Route } from './router'
-import type { StudyProgress } from '../state'
+import type { StudyProgress, StudyReport } from '../state'
 import type { PlayCount, StudyProcess, TaskProcess } from '../../src/api/records'
 
 // Study progress and play counts. Progress is the signed-in user's own, one
 // record per content item, and the latest report wins: it is where the user
-// stopped, which is where the item resumes. Anyone may count a play of a
-// catalogue item.
+// stopped, which is where the item resumes. Every report is also logged as it
+// came. A report without a user is taken and dropped: a free item plays for
+// anyone, and its first progress tick must not send a guest to the login.
+// Anyone may count a play of a catalogue item.
 
 const TASK_ID = /^[A-Za-z0-9_-]{1,64}$/
 
@@ -25,22 +27,32 @@ function reported(value: unknown, name: string, max: number): number | undefined
 
 const key = (uid: number, task: string) => `${uid}:${task}`
 
+/** How many reports the log keeps of each user (the oldest go first). */
+const REPORTS_KEPT = 1000
+
+const REPORT_FIELDS = ['task_id', 'duration', 'percent', 'job_id', 'drag_flag', 'start_time'] as const
+
 export const studyRoutes: Route[] = [
-  post(
-    '/my/setStudyProcess',
-    signedIn((ctx) => {
-      const report: Fields<StudyProcess> = ctx.body
-      const task = taskId(report.task_id)
-      const duration = reported(report.duration, 'duration', 24 * 3600 * 30)
-      const percent = reported(report.percent, 'percent', 1)
-      const before = ctx.state.studyProgress.get(key(ctx.user.uid, task))
-      const progress: StudyProgress = { duration: duration ?? before?.duration ?? 0, updatedAt: Date.now() }
-      const share = percent ?? before?.percent
-      if (share !== undefined) progress.percent = share
-      ctx.state.studyProgress.set(key(ctx.user.uid, task), progress)
-      return ok(null, { msg: '记录成功' })
-    }),
-  ),
+  post('/my/setStudyProcess', (ctx) => {
+    if (!ctx.user) return ok(null, { msg: '未登录，未记录' })
+    const report: Fields<StudyProcess> = ctx.body
+    const task = taskId(report.task_id)
+    const duration = reported(report.duration, 'duration', 24 * 3600 * 30)
+    const percent = reported(report.percent, 'percent', 1)
+    const before = ctx.state.studyProgress.get(key(ctx.user.uid, task))
+    const progress: StudyProgress = { duration: duration ?? before?.duration ?? 0, updatedAt: Date.now() }
+    const share = percent ?? before?.percent
+    if (share !== undefined) progress.percent = share
+    ctx.state.studyProgress.set(key(ctx.user.uid, task), progress)
+
+    const logged: StudyReport = { time: progress.updatedAt }
+    for (const field of REPORT_FIELDS) if (field in report) logged[field] = report[field]
+    const log = ctx.state.studyReports.get(ctx.user.uid) ?? []
+    log.push(logged)
+    if (log.length > REPORTS_KEPT) log.shift()
+    ctx.state.studyReports.set(ctx.user.uid, log)
+    return ok(null, { msg: '记录成功' })
+  }),
 
   get(
     '/special/getTaskProcess',

@@ -1,6 +1,6 @@
 // Mixed services: study progress, upgrade check, invitations, areas, payment.
 import { endpoint } from './endpoint'
-import type { AppleProducts, Area, Balance, CityOfPosition, CodeOwner, PayOrder, SharePoster, SpeedVersion, UpgradeData } from './records'
+import type { AppleProducts, Area, Balance, CityOfPosition, CodeOwner, PayOrder, SharePoster, SpeedVersion, UpgradeData, WechatPayOrder } from './records'
 
 export const route = {
   setStudyProcess: '/my/setStudyProcess',
@@ -32,7 +32,7 @@ export const getCheckUserBalance = endpoint<Balance>('GET', route.getCheckUserBa
 export const payMakeOrder = endpoint<string>('POST', route.payMakeOrder)
 export const getOrderInfo = endpoint<PayOrder>('POST', route.getOrderInfo)
 export const payDelOrder = endpoint<unknown>('POST', route.payDelOrder)
-export const orderPay = endpoint<unknown>('POST', route.orderPay)
+export const orderPay = endpoint<WechatPayOrder>('POST', route.orderPay)
 export const applePay = endpoint<unknown>('POST', route.applePay)
 export const getAppleProduct = endpoint<AppleProducts>('POST', route.getAppleProduct)
 export const getSpeedTask = endpoint<SpeedVersion[]>('GET', route.getSpeedTask)

@@ -166,8 +166,8 @@ export interface StudyProcess {
   task_id: Id
   /** the position reached, in seconds (fractions allowed) */
   duration: number
-  /** the share of an article read, 0 to 1 */
-  percent?: number
+  /** the share of an article read, 0 to 1; empty from the video and live players */
+  percent?: number | ''
   /** video and live players: when the player page started, in milliseconds */
   job_id?: number
   /** 1 after a jump of more than 30 seconds, else empty */
@@ -896,6 +896,32 @@ export interface PayOrder {
   dingdannum: string
   /** 1 paid */
   status: number
+}
+
+/** What the platform's WeChat Pay call takes (`orderPay` with "Wechat"), passed to it unchanged. */
+export interface WechatPayOrder {
+  appid: string
+  partnerid: string
+  prepayid: string
+  /** "Sign=WXPay" */
+  package: string
+  noncestr: string
+  /** Unix seconds, as text */
+  timestamp: string
+  sign: string
+  /** where the wallet tells the merchant server of the payment: POST JSON {prepayid, sign} */
+  notify_url: string
+}
+
+/** The wallet's result of an Apple in-app purchase; its JSON text is the `ticket` of `applePay`. */
+export interface ApplePurchase {
+  payment: {
+    productid: string
+    /** the order number */
+    username: string
+  }
+  transactionIdentifier: string
+  transactionReceipt: string
 }
 
 /** The product ids for an Apple in-app purchase. */

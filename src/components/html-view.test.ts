@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import HtmlView, { sanitizeHtml } from './html-view.vue'
 
 /** The sanitised HTML parsed back, to look at what would reach the page. */
@@ -77,5 +77,21 @@ describe('html view', () => {
   it('renders only what is left; nothing for an absent or non-text value', () => {
     for (const value of [undefined, null, 3, '']) expect(sanitizeHtml(value)).toBe('')
     expect(mount(HtmlView, { props: { html: '<p>一</p><script>x()</script>' } }).element.innerHTML).toBe('<p>一</p>')
+  })
+
+  it('says loaded once its pictures have loaded or failed, and again for new HTML', async () => {
+    const view = mount(HtmlView, { props: { html: '<p>一</p><img src="a.png"><img src="b.png">' } })
+    await flushPromises()
+    expect(view.emitted('loaded')).toBeUndefined()
+    const [a, b] = view.element.querySelectorAll('img')
+    a.dispatchEvent(new Event('load'))
+    await flushPromises()
+    expect(view.emitted('loaded')).toBeUndefined()
+    b.dispatchEvent(new Event('error'))
+    await flushPromises()
+    expect(view.emitted('loaded')).toHaveLength(1)
+    await view.setProps({ html: '<p>二</p>' })
+    await flushPromises()
+    expect(view.emitted('loaded')).toHaveLength(2)
   })
 })

@@ -108,6 +108,9 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** CSS colours of the two buttons (theme tokens as var(--vh-…) work too) */
+  confirmColor?: string
+  cancelColor?: string
 }
 
 export interface FeedbackBridge {

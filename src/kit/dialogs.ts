@@ -11,7 +11,8 @@ export async function modal(o: ModalOptions): Promise<{ confirm: boolean; cancel
     message: o.content ?? '',
     confirmButtonText: o.confirmText ?? '确定',
     cancelButtonText: o.cancelText ?? '取消',
-    confirmButtonColor: '#E23F3F',
+    confirmButtonColor: o.confirmColor ?? 'var(--vh-brand)',
+    cancelButtonColor: o.cancelColor,
     // the back button navigates; a dialog it closed would never answer, and hold every later one
     closeOnPopstate: false,
   }

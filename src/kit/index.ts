@@ -37,3 +37,4 @@ export {
 export { parseRoute, parseQuery, decodeOnce, routeAddress, type Query } from './route'
 export { pushClientId, onPushReceive, onPushClick, createPushMessage, type PushMessage } from './push'
 export { launchArgument } from './launch'
+export { createVideoContext, type VideoContext } from './video'

@@ -275,6 +275,91 @@ describe('page hooks of mixins, pages and helpers', () => {
   })
 })
 
+describe('the back veto', () => {
+  let app: Awaited<ReturnType<typeof startApp>>
+  beforeEach(() => {
+    log = []
+  })
+  afterEach(() => app?.stop())
+
+  // a page that keeps itself while `keep` is set; a mixin hears every press too
+  const keeper = defineComponent({
+    mixins: [defineComponent({ onBackPress: (event) => void log.push(`mixin:${event.from}`) })],
+    data: () => ({ keep: true }),
+    onBackPress() {
+      log.push('page:press')
+      return this.keep
+    },
+    render: () => h('p', 'keeper'),
+  })
+  const start = (address: string) =>
+    startApp(testRegistry({ 'pages/index/index': screen('home'), 'pages/a/a': keeper, 'pages/b/b': screen('b'), 'pages/c/c': screen('c') }, { 'pages/c/c': { root: true } }, ['pages/index/index']), {
+      platform: { address },
+    })
+  const presses = () => log.filter((l) => /^(mixin|page):/.test(l))
+
+  it('a page that answers true stays on the browser back, with its address written again; false lets it go', async () => {
+    app = await start('/pages/a/a')
+    const written = app.phone.address.log.length
+    app.phone.pressBack()
+    await settle()
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/a/a'])
+    expect(presses()).toEqual(['mixin:backbutton', 'page:press'])
+    expect(app.phone.address.log.slice(written)).toEqual([{ how: 'push', url: '/pages/a/a', state: { index: 1, depth: 1 } }])
+    // kept again on the next press, then let go
+    app.phone.pressBack()
+    await settle()
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/a/a'])
+    ;(app.runtime.stack.at(-1)!.vm as any).keep = false
+    app.phone.pressBack()
+    await settle()
+    expect(app.stack()).toEqual(['pages/index/index'])
+  })
+
+  it('the page\'s own navigateBack is never asked', async () => {
+    app = await start('/pages/a/a')
+    navigateBack()
+    await settle()
+    expect(app.stack()).toEqual(['pages/index/index'])
+    expect(presses()).toEqual([])
+  })
+
+  it('a helper\'s hook keeps the page as the page\'s own would; only the top page is asked', async () => {
+    app = await start('/pages/index/index')
+    navigateTo({ url: '/pages/b/b' })
+    await settle()
+    const b = app.runtime.stack.at(-1)!.vm!
+    const remove = addPageHook(b, 'onBackPress', () => true)
+    app.phone.pressBack()
+    await settle()
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/b/b'])
+    remove()
+    app.phone.pressBack()
+    await settle()
+    expect(app.stack()).toEqual(['pages/index/index'])
+  })
+
+  it('a back that would leave the app from a root page is asked too', async () => {
+    app = await start('/pages/index/index')
+    navigateTo({ url: '/pages/a/a' })
+    reLaunch({ url: '/pages/c/c' })
+    await settle()
+    addPageHook(app.runtime.stack.at(-1)!.vm!, 'onBackPress', () => true)
+    app.phone.pressBack()
+    await settle()
+    expect(app.stack()).toEqual(['pages/c/c'])
+    expect(app.phone.address.left).toEqual([])
+    expect(app.phone.address.log.at(-1)).toMatchObject({ how: 'push', url: '/pages/c/c' })
+  })
+
+  it('a move forward, which closes nothing, asks nothing', async () => {
+    app = await start('/pages/a/a')
+    app.phone.moveTo({ index: 5, depth: 1 })
+    await settle()
+    expect(presses()).toEqual([])
+  })
+})
+
 describe('relative routes', () => {
   let app: Awaited<ReturnType<typeof startApp>>
   afterEach(() => {

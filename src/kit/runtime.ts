@@ -64,10 +64,10 @@ export interface PageRecord {
   added: Map<HookName, Set<PageHookFn>>
 }
 
-export const HOOK_NAMES = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onPullDownRefresh', 'onReachBottom', 'onPageScroll'] as const
+export const HOOK_NAMES = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onPullDownRefresh', 'onReachBottom', 'onPageScroll', 'onBackPress'] as const
 export type HookName = (typeof HOOK_NAMES)[number]
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type PageHookFn = (...args: any[]) => void
+export type PageHookFn = (...args: any[]) => unknown
 
 /**
  * A page or component as a helper mixed into it sees it: its members are the
@@ -149,20 +149,22 @@ export function optionHooks(options: object, name: string): PageHookFn[] {
   return all.filter((fn): fn is PageHookFn => typeof fn === 'function')
 }
 
-function callHook(record: PageRecord, name: HookName, ...args: unknown[]): void {
+/** Runs every hook `name` of the page; the answer holds what each returned. */
+function callHook(record: PageRecord, name: HookName, ...args: unknown[]): unknown[] {
   const vm = record.vm
-  if (!vm) return
+  if (!vm) return []
   // the page's options first, then what composables and helpers added, in the order added
   const hooks = [...optionHooks(vm.$options, name), ...(record.added.get(name) ?? [])]
-  runAs(record, () => {
-    for (const hook of hooks) {
+  return runAs(record, () =>
+    hooks.map((hook) => {
       try {
-        hook.apply(vm, args)
+        return hook.apply(vm, args)
       } catch (error) {
         console.error(`page hook ${name} failed on ${record.route}`, error)
+        return undefined
       }
-    }
-  })
+    }),
+  )
 }
 
 export function callPageHook(record: PageRecord, name: HookName, ...args: unknown[]): void {
@@ -302,9 +304,25 @@ function mirrorAddress(how: 'push' | 'replace'): void {
   else bridges.address.replace(address, state)
 }
 
+/**
+ * The browser's back would take the top page away: any of its `onBackPress`
+ * hooks that answers true keeps it (every hook hears the press).
+ */
+function backVetoed(): boolean {
+  const top = topPage()
+  return !!top && callHook(top, 'onBackPress', { from: 'backbutton' }).includes(true)
+}
+
 function historyMoved(state: AddressState | null): void {
   const depth = runtime.stack.length - 1
   const from = historyIndex
+  const leaves = state ? state.depth < depth || (depth === 0 && state.index < from) : depth > 0
+  if (leaves && backVetoed()) {
+    // the browser has already moved: write the kept page's entry again
+    if (state) historyIndex = state.index
+    mirrorAddress('push')
+    return
+  }
   if (!state) {
     // an entry the app did not write: treat it as one step back
     if (depth > 0) navigateBack({ delta: 1 })

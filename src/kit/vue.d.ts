@@ -14,6 +14,8 @@ declare module 'vue' {
     onPullDownRefresh?(): void
     onReachBottom?(): void
     onPageScroll?(event: { scrollTop: number }): void
+    /** The browser's back would close the page; true keeps it. The page's own navigateBack is never asked. */
+    onBackPress?(event: { from: 'backbutton' }): boolean | void
     globalData?: AppGlobals
     onLaunch?(options: { query: Query }): void
   }

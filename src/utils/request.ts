@@ -73,6 +73,7 @@ const UNCACHED = new Set([
   '/Contract/subContract',
   '/pay/makeOrder',
   '/pay/orderPay',
+  '/pay/checkApplyStatus',
 ])
 
 /**

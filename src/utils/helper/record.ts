@@ -22,7 +22,7 @@ function isEmpty(data: unknown): boolean {
  * The saved position of a good resume answer, in whole seconds; null when it
  * holds none. No page waits on this answer, so it is read here.
  */
-function resumeSeconds(answer: Answer<Envelope<TaskProcess | []>> | undefined): number | null {
+export function resumeSeconds(answer: Answer<Envelope<TaskProcess | []>> | undefined): number | null {
   const body = envelopeOf<TaskProcess | []>(answer?.data)
   if (answer?.statusCode !== 200 || !isGood(body) || isEmpty(body.data)) return null
   const seconds = Math.trunc(Number((body.data as TaskProcess).duration))
