@@ -33,6 +33,7 @@ import { config, shareDome } from '@/config'
 import { ask, holdLoading, type Envelope } from '@/utils/answer'
 import { secondsFormat } from '@/utils/courseRows'
 import { parseJson } from '@/utils/json'
+import { yuanText } from '@/utils/money'
 import { isLoggedInFlag } from '@/utils/signIn'
 import { toastText } from '@/utils/toast'
 import { bgAudioMannager } from '@/utils/helper/audio/bgAudioMannager'
@@ -108,12 +109,6 @@ export function placeholderItem(): DetailItem {
 }
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== ''
-
-/** A price in fen as yuan with two decimals; "0.00" for what is no number. */
-export function yuanText(fen: unknown): string {
-  const n = typeof fen === 'number' ? fen : typeof fen === 'string' && fen.trim() !== '' ? Number(fen) : NaN
-  return Number.isFinite(n) ? (n / 100).toFixed(2) : '0.00'
-}
 
 /** The detail answer as the page keeps it; null when it is no item at all. */
 export function detailItemOf(data: unknown, serverLock: boolean): DetailItem | null {
