@@ -131,7 +131,8 @@ describe('paying with WeChat', () => {
     expect(await item(state, 383)).toMatchObject({ need_pay: 1, link: '' })
 
     const info = await prepay(state, number)
-    expect(info).toMatchObject({ package: 'Sign=WXPay', notify_url: 'http://127.0.0.1:8080/pay/wechatNotify' })
+    // the wallet shows the amount it is asked to pay
+    expect(info).toMatchObject({ package: 'Sign=WXPay', notify_url: 'http://127.0.0.1:8080/pay/wechatNotify', total_fee: 990 })
     expect(info.timestamp).toMatch(/^\d+$/)
     for (const field of ['appid', 'partnerid', 'prepayid', 'noncestr', 'sign'] as const) expect(info[field]).not.toBe('')
 

@@ -127,6 +127,7 @@ export function payRoutes(settings: PaySettings = DEFAULT_PAY_SETTINGS): Route[]
           timestamp: String(Math.floor(now / 1000)),
           sign: signOf(prepayid),
           notify_url: ctx.origin + NOTICE_PATH,
+          total_fee: order.money,
         })
       }),
     ),

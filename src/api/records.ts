@@ -911,6 +911,8 @@ export interface WechatPayOrder {
   sign: string
   /** where the wallet tells the merchant server of the payment: POST JSON {prepayid, sign} */
   notify_url: string
+  /** the amount in fen, which the wallet shows before the payment is confirmed */
+  total_fee: number
 }
 
 /** The wallet's result of an Apple in-app purchase; its JSON text is the `ticket` of `applePay`. */

@@ -129,8 +129,13 @@ function runAs<T>(record: PageRecord, run: () => T): T {
 }
 
 /** The route that "./" and "../" start from: the page whose code runs, else the top page. */
+/** The page whose code is running now (a page method, hook or its answer), else the page on top. */
+export function currentPage(): PageRecord | undefined {
+  return runningPage ?? topPage()
+}
+
 function openerRoute(): string {
-  return (runningPage ?? topPage())?.route ?? ''
+  return currentPage()?.route ?? ''
 }
 
 /** Whether a route text (with or without query) names a registered page. */

@@ -239,28 +239,28 @@ describe('video contexts', () => {
   const THIRD = 'pages/contentDetails/playlist/playlist'
   const withVideo = (id: string) => defineComponent({ components: { KitVideo }, template: `<kit-video id="${id}" src="${MP4}" />` })
 
-  it('reach the element with that id in the page on top, else the one mounted last; an unknown id does nothing', async () => {
+  it('reach the element with that id in the page that made them, else the one mounted last; an unknown id does nothing', async () => {
     const t = await openApp(FIRST, { pages: { [FIRST]: withVideo('player'), [SECOND]: withVideo('player'), [THIRD]: withVideo('other') } })
-    // made before the second page's element exists: each call looks the element up anew
-    const context = createVideoContext('player')
+    const fromFirst = createVideoContext('player')
     await t.open(SECOND)
-    // mounted last, in no page
-    const loose = mount(withVideo('player'))
-    context.play()
+    const fromSecond = createVideoContext('player')
+    // the first page's handle keeps to its own element while another page with the same id is on top
+    fromFirst.play()
+    fromSecond.seek(12)
     await t.open(THIRD)
-    context.seek(12)
+    fromSecond.playbackRate(1.5)
+    navigateBack({ delta: 1 })
     navigateBack({ delta: 1 })
     await settle()
-    context.playbackRate(1.5)
-    navigateBack({ delta: 1 })
-    await settle()
-    context.pause()
-    context.stop()
+    // the second page's element is gone: the latest mounted one answers
+    const loose = mount(withVideo('player'))
+    fromSecond.pause()
+    fromFirst.stop()
     expect(() => createVideoContext('nowhere').play()).not.toThrow()
-    const [first, second, outside, other] = t.video.elements
-    expect(second.calls).toEqual(['play', 'rate:1.5'])
-    expect(outside.calls).toEqual(['seek:12'])
-    expect(first.calls).toEqual(['pause', 'stop'])
+    const [first, second, other, outside] = t.video.elements
+    expect(first.calls).toEqual(['play', 'stop'])
+    expect(second.calls).toEqual(['seek:12', 'rate:1.5'])
+    expect(outside.calls).toEqual(['pause'])
     expect(other.calls).toEqual([])
     expect(second.mounted).toBe(false)
     loose.unmount()

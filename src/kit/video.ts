@@ -6,7 +6,7 @@
 import type { ComponentInternalInstance } from 'vue'
 import type Hls from 'hls.js'
 import type { KitError } from './bridges'
-import { pageOf, topPage } from './runtime'
+import { currentPage, pageOf } from './runtime'
 
 export type ObjectFit = 'contain' | 'fill' | 'cover'
 
@@ -283,23 +283,24 @@ export function registerVideo(owner: ComponentInternalInstance, id: () => string
   }
 }
 
-function findVideo(id: string): MountedVideo | undefined {
+function findVideo(id: string, page: number | undefined): MountedVideo | undefined {
   const named = mounted.filter((m) => m.id() === id).reverse()
-  const top = topPage()?.id
-  return named.find((m) => top !== undefined && m.page === top) ?? named[0]
+  return named.find((m) => page !== undefined && m.page === page) ?? named[0]
 }
 
 /**
  * A handle on the video element with this id, looked up at each call: the one
- * in the page on top when ids repeat across pages, else the latest mounted.
- * While no such element is mounted its calls do nothing.
+ * in the page that made the handle when ids repeat across pages, else the
+ * latest mounted. While no such element is mounted its calls do nothing.
  */
 export function createVideoContext(id: string): VideoContext {
+  const page = currentPage()?.id
+  const find = () => findVideo(id, page)?.context
   return {
-    play: () => findVideo(id)?.context.play(),
-    pause: () => findVideo(id)?.context.pause(),
-    stop: () => findVideo(id)?.context.stop(),
-    seek: (seconds) => findVideo(id)?.context.seek(seconds),
-    playbackRate: (rate) => findVideo(id)?.context.playbackRate(rate),
+    play: () => find()?.play(),
+    pause: () => find()?.pause(),
+    stop: () => find()?.stop(),
+    seek: (seconds) => find()?.seek(seconds),
+    playbackRate: (rate) => find()?.playbackRate(rate),
   }
 }

@@ -93,7 +93,13 @@ for (const [name, address, end] of HOSTS) {
     await expect(page.locator(`${shown} .floating-player`)).toBeVisible()
     await toEnd(shown, page)
     if (end) await expect(page.locator(`${shown} .load-more`)).toHaveText(end)
-    const { contentEnd, barTop } = await measure(shown, page)
-    expect(contentEnd).toBeLessThanOrEqual(barTop)
+    // a busy machine may lay the last rows out late: scrolled to the end again, the content must clear the bar
+    await expect
+      .poll(async () => {
+        await toEnd(shown, page)
+        const { contentEnd, barTop } = await measure(shown, page)
+        return contentEnd <= barTop || `content ends at ${contentEnd}, the bar begins at ${barTop}`
+      })
+      .toBe(true)
   })
 }

@@ -44,6 +44,7 @@ test('a locked audio course is bought through the simulated wallet and then play
   await settlement.getByRole('button', { name: '立即支付' }).click()
   const wallet = page.getByRole('dialog', { name: '模拟钱包' })
   await expect(wallet).toBeVisible()
+  await expect(wallet.getByText('¥9.90')).toBeVisible()
   await wallet.getByRole('button', { name: '确认付款' }).click()
 
   // the notice marks the order paid a few seconds later; the poll then closes the page

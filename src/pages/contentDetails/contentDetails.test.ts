@@ -283,6 +283,19 @@ describe('audio on the background list', () => {
     expect(app.vm()).toBe(page)
   })
 
+  it('a move of a list that this page does not follow leaves no switch pending: a later play stays on the page', async () => {
+    await open(undefined, { list: [entry(20), entry(21)], at: 0 })
+    const page = app.vm()
+    await tap('下一首')
+    expect(bgAudioMannager.getId()).toBe(21)
+    expect(app.vm()).toBe(page)
+    await tap('播放')
+    expect(bgAudioMannager.getId()).toBe(12)
+    expect(app.vm()).toBe(page)
+    expect(app.sent('/special/getTaskInfo')).toHaveLength(1)
+    expect(counted()).toEqual([])
+  })
+
   it.each([
     ['previous', () => app.audio.systemPrev(), 13],
     ['next', () => app.audio.systemNext(), 13],

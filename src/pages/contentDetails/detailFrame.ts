@@ -17,8 +17,6 @@ import {
   hideLoading,
   isGone,
   navigateBack,
-  offEvent,
-  onEvent,
   redirectTo,
   showModal,
   upx2px,
@@ -220,7 +218,7 @@ export function detailFrame(setup: FrameSetup) {
       clearTimeout(this.measureTimer)
       this.hostTurn++
       this.palyListFlag = false
-      offEvent('update_getTaskInfo', this)
+      this.$offEvent('update_getTaskInfo')
       bgAudioMannager.destroy(FRAME_OWNER)
     },
     methods: {
@@ -318,7 +316,7 @@ export function detailFrame(setup: FrameSetup) {
       getUpdate() {
         if (!reloads || this.listening) return
         this.listening = true
-        onEvent('update_getTaskInfo', () => (this as PageThis).getTaskInfo(), this)
+        this.$onEvent('update_getTaskInfo', () => (this as PageThis).getTaskInfo())
       },
       setBarStyle() {
         if (Number(this.taskInfo.type) === 1 || this.locked) this.navBar = { ...RED_BAR }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/kit/bridges'
-import { emitEvent, getApp, navigateTo } from '@/kit'
+import { emitEvent, getApp, navigateBack, navigateTo } from '@/kit'
 import { held, notJson, offline, ok, openApp, refused, settle, unexpected, type Answers, type Reply, type TestApp } from '@/testing'
 import { bgAudioMannager, type PlayItem } from '@/utils/helper/audio/bgAudioMannager'
 import FloatingPlayer from '@/utils/components/floating-player.vue'
@@ -346,6 +346,28 @@ describe('speeds', () => {
     expect(speedShown()).toBe(shown)
     expect(times()[1]).toBe(duration)
     expect(bgAudioMannager.getList()[0].extend!.duration).toBe(duration)
+  })
+
+  it('ignores speed rows without a speed or a file, and a list that is no list', async () => {
+    const rows = [null, 'x', { speed: '1.5' }, { url: '/a.mp3' }, { speed: '', url: '/b.mp3' }, { speed: '快', url: '/c.mp3' }, SPEEDS(12)[1]]
+    await open({ answers: { '/special/getSpeedTask': () => ok(rows) } })
+    expect(app.vm().listDouble.map((row: { label: string }) => row.label)).toEqual(['1.0倍速', '2.0倍速'])
+    expect(source()?.src).toBe(LINK(12))
+    await open({ query: 'id=14', answers: { '/special/getSpeedTask': () => ok({ speed: '1.5' }) } })
+    expect(app.vm().listDouble).toEqual([{ value: '1.0', label: '1.0倍速' }])
+    expect(source()?.src).toBe(LINK(14))
+  })
+
+  it('a picker answered after the page has gone changes nothing in the list', async () => {
+    await open({ answers: { '/special/getSpeedTask': () => ok(SPEEDS(12)) } })
+    app.phone.feedback.sheetAnswer = 1
+    app.page().querySelector<HTMLElement>('.audio__speed')!.click()
+    navigateBack()
+    await settle()
+    expect(top().route).toBe('pages/index/index')
+    expect(source()?.src).toBe(LINK(12))
+    expect(loads()).toBe(1)
+    expect(app.stored('multiple')).toBeUndefined()
   })
 
   it('a speed chosen on one audio page carries over to the next one opened over it', async () => {

@@ -155,6 +155,7 @@ describe('course settlement', () => {
       ['already paid', () => ok(order({ status: 1 })), [], 1],
       ['refused', () => refused('订单不存在'), ['订单不存在'], 1],
       ['answered with no order', () => ok(null), ['数据加载失败'], 1],
+      ['answered with a list', () => ok([order({ status: 1 })]), ['数据加载失败'], 1],
       ['answered with no envelope', () => notJson(), ['数据加载失败'], 1],
       ['lost', () => offline, ['数据加载失败'], 0],
     ])('an order %s at opening closes the page at once', async (_name, reply, toasts, events) => {

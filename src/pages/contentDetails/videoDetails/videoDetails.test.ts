@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { emitEvent } from '@/kit'
+import { emitEvent, navigateBack } from '@/kit'
 import { installFakeUpdate, type FakeUpdate } from '@/kit/update.fake'
 import type { FakeVideoElement } from '@/kit/video.fake'
 import { answer, held, offline, ok, openApp, refused, settle, type Answers, type Reply, type TestApp } from '@/testing'
@@ -378,6 +378,21 @@ describe('the speed', () => {
   it('a video made without a chosen speed keeps its own rate', async () => {
     await open()
     expect(element().calls).toEqual([])
+  })
+
+  it('a picker answered after its page has gone sets no rate, not even of the video below', async () => {
+    await open()
+    await app.open(`${VIDEO}?id=12`)
+    const [below, above] = app.video.elements
+    app.phone.feedback.sheetAnswer = 1
+    // both pages carry the route: the one on top is the later
+    const onTop = [...document.querySelectorAll(`[data-route="${VIDEO}"]`)].at(-1)!
+    onTop.querySelector<HTMLElement>('.video-page__speed')!.click()
+    navigateBack()
+    await settle()
+    expect(app.top()).toBe(VIDEO)
+    expect(below.calls).not.toContain('rate:2')
+    expect(above.calls).not.toContain('rate:2')
   })
 
   it('a speed chosen after a failed detail request changes only the badge', async () => {
