@@ -1,17 +1,18 @@
 // Draws the pictures of the sample course catalogue (scripts/catalogue-pictures.ts)
 // from SVG by screenshotting them in Chromium, as scripts/draw-pictures.ts does,
 // and records the two sample videos from an animated canvas; the live sample's
-// pushed stream (HLS) is cut from the second. The outputs live under
+// pushed stream (HLS) is cut from the second with ffmpeg. The outputs live under
 // server/media/ and are committed; run this again only to change them:
 //
 //   npx tsx scripts/draw-catalogue-media.ts [--pictures-only | --videos-only | --stream-only]
 //
 // --stream-only cuts the stream again from the recording on disk. Uses the
-// system Chromium (CHROMIUM_PATH, else /usr/bin/chromium) and a CJK font
-// (Debian: fonts-noto-cjk). The videos take as long to record as they last
+// system Chromium (CHROMIUM_PATH, else /usr/bin/chromium), a CJK font
+// (Debian: fonts-noto-cjk) and ffmpeg (Debian: ffmpeg). The videos take as long to record as they last
 // (about four minutes); run it in the background.
 import { chromium, type Browser } from '@playwright/test'
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { execFileSync } from 'node:child_process'
+import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { SIZES, pictures, picturePath, type Motif, type PictureDesign } from './catalogue-pictures'
@@ -295,174 +296,29 @@ async function record(browser: Browser, v: VideoDesign): Promise<void> {
 
 // ---- the live sample's pushed stream: HLS cut from the recording ----
 //
-// The recording is a fragmented MP4 (ftyp, moov, then a moof + mdat pair for
-// each key frame). Its ftyp + moov are the stream's initialisation part and each
-// moof + mdat pair one segment, named in the playlist with its length. The
-// same frames also go into an FLV file, for players of FLV streams.
+// Debian's ffmpeg cuts the first 20 seconds of the recording into ten 2-second
+// fragmented-MP4 segments, a key frame at the head of each. Its own list of
+// them (cut.m3u8) is what the server reads; the live playlist index.m3u8 is
+// made from it per request (server/api/live.ts), cycling over the ten.
 
 const STREAM_DIR = 'server/media/live/lecture-hall'
-
-interface Box {
-  type: string
-  start: number
-  end: number
-  /** where the box's content starts, after its header */
-  body: number
-}
-
-function boxesIn(bytes: Buffer, start = 0, end = bytes.length): Box[] {
-  const found: Box[] = []
-  for (let at = start; at + 8 <= end; ) {
-    const size32 = bytes.readUInt32BE(at)
-    const size = size32 === 1 ? Number(bytes.readBigUInt64BE(at + 8)) : size32 === 0 ? end - at : size32
-    if (size < 8 || at + size > end) throw new Error(`a broken box at byte ${at}`)
-    found.push({ type: bytes.toString('latin1', at + 4, at + 8), start: at, end: at + size, body: at + (size32 === 1 ? 16 : 8) })
-    at += size
-  }
-  return found
-}
-
-/** The box at the end of a path of box types inside `box` (or inside the whole file). */
-function boxAt(bytes: Buffer, path: string[], box?: Box): Box {
-  let here = box
-  for (const type of path) {
-    const next = boxesIn(bytes, here?.body ?? 0, here?.end ?? bytes.length).find((b) => b.type === type)
-    if (!next) throw new Error(`no ${path.join('/')} box`)
-    here = next
-  }
-  return here!
-}
-
-interface Sample {
-  /** where its bytes are in the file */
-  start: number
-  size: number
-  /** decode time and composition offset, in timescale units */
-  time: number
-  offset: number
-  duration: number
-}
-
-/**
- * The samples of one fragment (one track run, its data placed from the moof,
- * as the recorder writes it). Sizes and durations missing from the run come
- * from the fragment's defaults, else from the track's.
- */
-function samplesOf(bytes: Buffer, moof: Box, trackDefaults: { duration: number; size: number }): Sample[] {
-  const tfhd = boxAt(bytes, ['traf', 'tfhd'], moof)
-  const tfhdFlags = bytes.readUInt32BE(tfhd.body) & 0xffffff
-  if (tfhdFlags & 0x01) throw new Error('a fragment with a base data offset')
-  // the optional fields in order: sample description index, default duration, default size
-  let at = tfhd.body + 8 + (tfhdFlags & 0x02 ? 4 : 0)
-  const duration = tfhdFlags & 0x08 ? bytes.readUInt32BE(at) : trackDefaults.duration
-  if (tfhdFlags & 0x08) at += 4
-  const size = tfhdFlags & 0x10 ? bytes.readUInt32BE(at) : trackDefaults.size
-
-  const tfdt = boxAt(bytes, ['traf', 'tfdt'], moof)
-  let time = bytes[tfdt.body] === 1 ? Number(bytes.readBigUInt64BE(tfdt.body + 4)) : bytes.readUInt32BE(tfdt.body + 4)
-
-  const trun = boxAt(bytes, ['traf', 'trun'], moof)
-  const flags = bytes.readUInt32BE(trun.body) & 0xffffff
-  const signedOffsets = bytes[trun.body] === 1
-  const count = bytes.readUInt32BE(trun.body + 4)
-  if (!(flags & 0x01)) throw new Error('a fragment run without a data offset')
-  at = trun.body + 8
-  let start = moof.start + bytes.readInt32BE(at)
-  at += 4 + (flags & 0x04 ? 4 : 0)
-  const next = () => {
-    at += 4
-    return bytes.readUInt32BE(at - 4)
-  }
-  const samples: Sample[] = []
-  for (let i = 0; i < count; i++) {
-    const sample: Sample = { start, size, time, offset: 0, duration }
-    if (flags & 0x100) sample.duration = next()
-    if (flags & 0x200) sample.size = next()
-    if (flags & 0x400) next()
-    // "| 0" reads a version-1 offset as signed
-    if (flags & 0x800) sample.offset = signedOffsets ? next() | 0 : next()
-    samples.push(sample)
-    start += sample.size
-    time += sample.duration
-  }
-  return samples
-}
-
-/**
- * The same frames as an FLV file: the decoder configuration (the avcC record),
- * then one tag per frame, a key frame at the start of each fragment.
- */
-function flvOf(avcC: Buffer, fragments: Sample[][], timescale: number, bytes: Buffer): Buffer {
-  const parts: Buffer[] = [Buffer.from([0x46, 0x4c, 0x56, 1, 0x01, 0, 0, 0, 9, 0, 0, 0, 0])]
-  const tag = (ms: number, head: number[], data: Buffer) => {
-    const size = head.length + data.length
-    const header = Buffer.alloc(11)
-    header[0] = 9
-    header.writeUIntBE(size, 1, 3)
-    header.writeUIntBE(ms & 0xffffff, 4, 3)
-    header[7] = (ms >>> 24) & 0xff
-    const previous = Buffer.alloc(4)
-    previous.writeUInt32BE(11 + size)
-    parts.push(header, Buffer.from(head), data, previous)
-  }
-  const ms = (units: number) => Math.round((units * 1000) / timescale)
-  tag(0, [0x17, 0, 0, 0, 0], avcC)
-  for (const samples of fragments) {
-    samples.forEach((s, i) => {
-      const offset = ms(s.offset)
-      tag(ms(s.time), [i === 0 ? 0x17 : 0x27, 1, (offset >> 16) & 0xff, (offset >> 8) & 0xff, offset & 0xff], bytes.subarray(s.start, s.start + s.size))
-    })
-  }
-  return Buffer.concat(parts)
-}
+/** run in STREAM_DIR; the README gives the same command */
+const CUT = [
+  '-y', '-i', '../../video/live-recording.mp4', '-t', '20', '-an',
+  '-c:v', 'libx264', '-preset', 'veryslow', '-profile:v', 'main', '-bf', '0', '-crf', '32', '-pix_fmt', 'yuv420p',
+  '-force_key_frames', 'expr:gte(t,n_forced*2)', '-sc_threshold', '0',
+  '-f', 'hls', '-hls_time', '2', '-hls_list_size', '0', '-hls_playlist_type', 'vod', '-hls_flags', 'independent_segments',
+  '-hls_segment_type', 'fmp4', '-hls_fmp4_init_filename', 'init.mp4', '-hls_segment_filename', 'seg-%03d.m4s', 'cut.m3u8',
+]
 
 function cutStream(): void {
-  const bytes = readFileSync(root + RECORDING)
-  const top = boxesIn(bytes)
-  const moov = top.find((b) => b.type === 'moov')
-  if (top[0]?.type !== 'ftyp' || !moov) throw new Error('the recording does not start with ftyp and moov')
-  const mdhd = boxAt(bytes, ['trak', 'mdia', 'mdhd'], moov)
-  const timescale = bytes.readUInt32BE(mdhd.body + (bytes[mdhd.body] === 1 ? 20 : 12))
-  const trex = boxAt(bytes, ['mvex', 'trex'], moov)
-  const trackDefaults = { duration: bytes.readUInt32BE(trex.body + 12), size: bytes.readUInt32BE(trex.body + 16) }
-  const stsd = boxAt(bytes, ['trak', 'mdia', 'minf', 'stbl', 'stsd'], moov)
-  const avc1 = boxesIn(bytes, stsd.body + 8, stsd.end)[0]
-  // a visual sample entry has 78 bytes of its own before its boxes
-  const avcC = boxesIn(bytes, avc1.body + 78, avc1.end).find((b) => b.type === 'avcC')
-  if (avc1.type !== 'avc1' || !avcC) throw new Error('the recording is not H.264')
-
   const dir = root + STREAM_DIR
   rmSync(dir, { recursive: true, force: true })
   mkdirSync(dir, { recursive: true })
-  writeFileSync(`${dir}/init.mp4`, bytes.subarray(0, moov.end))
-  const lines: string[] = []
-  const fragments: Sample[][] = []
-  let longest = 0
-  top.forEach((moof, i) => {
-    if (moof.type !== 'moof') return
-    const mdat = top[i + 1]
-    if (mdat?.type !== 'mdat') throw new Error(`no media after the fragment at byte ${moof.start}`)
-    const name = `seg-${String(fragments.length).padStart(3, '0')}.m4s`
-    writeFileSync(`${dir}/${name}`, bytes.subarray(moof.start, mdat.end))
-    const samples = samplesOf(bytes, moof, trackDefaults)
-    fragments.push(samples)
-    const seconds = samples.reduce((sum, s) => sum + s.duration, 0) / timescale
-    longest = Math.max(longest, seconds)
-    lines.push(`#EXTINF:${seconds.toFixed(3)},`, name)
-  })
-  writeFileSync(`${dir}/stream.flv`, flvOf(bytes.subarray(avcC.body, avcC.end), fragments, timescale, bytes))
-  const playlist = [
-    '#EXTM3U',
-    '#EXT-X-VERSION:7',
-    `#EXT-X-TARGETDURATION:${Math.ceil(longest)}`,
-    '#EXT-X-MEDIA-SEQUENCE:0',
-    '#EXT-X-INDEPENDENT-SEGMENTS',
-    '#EXT-X-MAP:URI="init.mp4"',
-    ...lines,
-    '#EXT-X-ENDLIST',
-  ]
-  writeFileSync(`${dir}/index.m3u8`, playlist.join('\n') + '\n')
-  console.log(`cut ${fragments.length} segments and an FLV into ${STREAM_DIR}`)
+  execFileSync('ffmpeg', CUT, { cwd: dir, stdio: 'inherit' })
+  const segments = readdirSync(dir).filter((name) => name.endsWith('.m4s'))
+  const bytes = readdirSync(dir).reduce((sum, name) => sum + statSync(`${dir}/${name}`).size, 0)
+  console.log(`cut ${segments.length} segments (${Math.round(bytes / 1024)} KB) into ${STREAM_DIR}`)
 }
 
 const only = (flag: string) => process.argv.includes(flag)

@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url'
 import type { CatalogueSeed, CategorySeed, ColumnSeed, LiveSeed, ModuleSeed, SpecialSeed, TaskSeed } from '../server/catalogue'
 import type { JumpItem } from '../src/api/records'
 import { picturePath, solarTerms } from './catalogue-pictures'
+import { LIVE_PLAYLIST, RECORDING_MINUTES, RECORDING_PLAYLIST } from '../server/api/live'
 
 const out = fileURLToPath(new URL('../server/data/catalogue.json', import.meta.url))
 
@@ -39,8 +40,16 @@ const MORNING_SPEEDS = [
 // the lengths of the recordings of scripts/draw-catalogue-media.ts
 const VIDEO = { link: '/media/video/lecture.mp4', duration: 180 }
 const RECORDING = { link: '/media/video/live-recording.mp4', duration: 60 }
-/** the pushed stream, cut from the live recording */
-const STREAM = { flv: '/media/live/lecture-hall/stream.flv', hls: '/media/live/lecture-hall/index.m3u8' }
+/** a broadcast's whole recording, made by the server of the stream's segments (server/api/live.ts) */
+const LONG_RECORDING = { link: RECORDING_PLAYLIST, duration: RECORDING_MINUTES * 60 }
+/**
+ * The pushed stream of a mode-1 broadcast. Only HLS is served (live, cut from
+ * the live recording); the app plays HLS in place of RTMP and FLV, whose
+ * addresses are there to be shown, as a stream server would give them.
+ */
+const stream = (id: number) => ({ rtmp: `/live/${id}`, flv: `/live/${id}.flv`, hls: LIVE_PLAYLIST })
+/** who helps the lecturer in the chat of every broadcast */
+const ASSISTANTS = [{ uid: 1003, title: '助教' }]
 
 const cover = picturePath
 
@@ -67,6 +76,8 @@ interface Lesson {
   pay?: number
   organize_id?: number
   live?: LiveSeed
+  /** a recording of its own in place of the sample one */
+  media?: { link: string; duration: number }
   abstract?: string
 }
 
@@ -123,7 +134,7 @@ function addLessons(plan: SpecialPlan): number[] {
     const author = AUTHORS[(plan.id + i) % AUTHORS.length]
     const abstract = lesson.abstract ?? `${lesson.title}。${plan.intro.split('。')[0]}。`
     const media =
-      lesson.type === 2 ? AUDIO[audioTurn++ % AUDIO.length] : lesson.type === 3 ? VIDEO : lesson.type === 4 ? RECORDING : { link: '', duration: 0 }
+      lesson.media ?? (lesson.type === 2 ? AUDIO[audioTurn++ % AUDIO.length] : lesson.type === 3 ? VIDEO : lesson.type === 4 ? RECORDING : { link: '', duration: 0 })
     const task: TaskSeed = {
       id: nextTaskId++,
       type: lesson.type,
@@ -142,7 +153,7 @@ function addLessons(plan: SpecialPlan): number[] {
       collect_number: between(5, 640),
     }
     if (lesson.organize_id) task.organize_id = lesson.organize_id
-    if (lesson.live) task.live = lesson.live
+    if (lesson.live) task.live = lesson.live.mode === 1 ? { ...lesson.live, live_play_url: stream(task.id) } : lesson.live
     if (task.link === AUDIO[0].link) task.speeds = MORNING_SPEEDS
     tasks.push(task)
     return task.id
@@ -321,6 +332,7 @@ const liveAt = (starts_in_minutes: number, lasts_minutes: number, is_recording: 
   lecturer,
   lecturer_type,
   like_count: between(30, 2600),
+  assistants: ASSISTANTS,
 })
 
 const plans: SpecialPlan[] = [
@@ -591,10 +603,12 @@ const plans: SpecialPlan[] = [
         live: liveAt(-3 * 24 * 60, 60, 0, '何嘉怡', '主治医师'),
       },
       {
+        // on now, played as live from its start
         title: '新时代青年理论宣讲直播',
         type: 4,
         image: 'live-lecture',
-        live: liveAt(-20, 90, 1, '郑一鸣', ''),
+        media: LONG_RECORDING,
+        live: liveAt(-20, RECORDING_MINUTES, 1, '郑一鸣', ''),
       },
       {
         title: '基层党组织书记履职能力提升',
@@ -603,11 +617,12 @@ const plans: SpecialPlan[] = [
         live: liveAt(120, 90, 1, '张建华', '特邀讲师'),
       },
       {
+        // pushed as a stream, on now, for those who bought it
         title: '管理者的沟通艺术（付费直播）',
         type: 4,
         image: 'live-screen',
         pay: 2990,
-        live: liveAt(24 * 60, 120, 1, '刘思远', '管理学教授'),
+        live: { ...liveAt(-5, 120, 1, '刘思远', '管理学教授'), mode: 1 },
       },
     ],
   },
@@ -697,10 +712,11 @@ for (let n = 32; n >= 1; n--) {
   })
 }
 
-// A broadcast pushed as a stream, on now: added after every other item, so that
-// their ids and numbers stay as they were. It began before the lecture of 112
-// that the home shows, so the home's three live rows stay the same.
-const [streamed] = addLessons({
+// Broadcasts pushed as a stream: added after every other item, so that their
+// ids and numbers stay as they were. The one on now began before the lecture
+// of 112 that the home shows, and the one about to start is left off the home,
+// so the home's three live rows stay the same.
+const [streamed, startingSoon] = addLessons({
   ...plans.find((p) => p.id === 112)!,
   lessons: [
     {
@@ -708,17 +724,20 @@ const [streamed] = addLessons({
       type: 4,
       image: 'live-screen',
       abstract: '支部书记结合本支部工作实际讲党课，现场直播，欢迎在聊天区互动提问。',
-      live: {
-        ...liveAt(-30, 240, 1, '周文博', '支部书记'),
-        mode: 1,
-        // no RTMP server here: its address is only there to be shown
-        live_play_url: { rtmp: `/live/${nextTaskId}`, ...STREAM },
-      },
+      live: { ...liveAt(-30, 240, 1, '周文博', '支部书记'), mode: 1 },
+    },
+    {
+      // a newcomer sees the count-down end and the stream begin
+      title: '青年党员读书分享会·直播',
+      type: 4,
+      image: 'live-lecture',
+      abstract: '青年党员分享近期的读书心得，几分钟后开始直播，欢迎提前进入直播间。',
+      live: { ...liveAt(3, 60, 0, '许清和', '青年理论学习小组'), mode: 1 },
     },
   ],
 })
-specials.find((s) => s.id === 112)!.task_ids.push(streamed)
-byId.set(streamed, tasks[tasks.length - 1])
+specials.find((s) => s.id === 112)!.task_ids.push(streamed, startingSoon)
+for (const id of [streamed, startingSoon]) byId.set(id, tasks.find((t) => t.id === id)!)
 
 // ---- categories and subjects ----
 
@@ -770,7 +789,7 @@ const modules: ModuleSeed[] = [
     title: '直播课堂',
     model_text: settings({ more: 'bottom_mid', title: 'mid', label: '', show: '3' }),
     home_rows: 3,
-    task_ids: [...specialTasks(112), specialTasks(111)[4], specialTasks(106)[0]],
+    task_ids: [...specialTasks(112).filter((id) => id !== startingSoon), specialTasks(111)[4], specialTasks(106)[0]],
   },
   {
     id: 54,

@@ -184,7 +184,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (!controls) return sendNotFound(res)
       // the controls read JSON whatever the content type says (curl -d sends a form type)
       // GET controls take their fields from the query
-      const answer = handleControl(method, path, { ...query, ...parseFields(raw, 'application/json') }, state, recorder)
+      const answer = handleControl(method, path, { ...query, ...parseFields(raw, 'application/json') }, state, recorder, chat.controls)
       return sendJson(res, answer.status, answer.body)
     }
 
@@ -276,7 +276,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   })
 
   // socket frames join the request log, as method "SOCKET" on the socket's path
-  const chat = attachChatSocket(server, controls ? (body, headers) => recorder.log.push({ time: Date.now(), method: 'SOCKET', path: CHAT_PATH, query: {}, body, headers: { ...headers } }) : undefined)
+  const chat = attachChatSocket(server, state, controls ? (body, headers) => recorder.log.push({ time: Date.now(), method: 'SOCKET', path: CHAT_PATH, query: {}, body, headers: { ...headers } }) : undefined)
 
   await new Promise<void>((done, failed) => {
     server.once('error', failed)

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { timeText } from './time'
-import type { Category, HomeFeed, LivePart, Notice, SpeedVersion, Special, Subject, TaskInfo, TaskModel, Theme, Tips } from '../src/api/records'
+import type { Category, HomeFeed, LiveAssistant, LivePart, Notice, SpeedVersion, Special, Subject, TaskInfo, TaskModel, Theme, Tips } from '../src/api/records'
 
 // The course catalogue: content items (the server calls them tasks), the
 // specials that collect them, the catalogue's categories and subjects, the
@@ -18,8 +18,10 @@ export interface LiveSeed extends Pick<AnsweredLive, 'mode' | 'is_recording' | '
   lasts_minutes: number
   mode: 0 | 1
   is_recording: 0 | 1
-  /** the pushed stream of a mode-1 broadcast: rtmp a path on the server's host, flv and hls paths under /media/ */
+  /** the pushed stream of a mode-1 broadcast: paths on the server's host (only hls is served) */
   live_play_url?: AnsweredLive['live_play_url']
+  /** the users who help the lecturer in the chat, with the title shown beside their messages */
+  assistants?: LiveAssistant[]
 }
 
 /** The live part of an item as the server answers it: every field but the state the app writes. */
@@ -50,6 +52,7 @@ export interface TaskSeed
 export interface StoredTask extends Omit<TaskSeed, 'live'> {
   live?: AnsweredLive
   live_id?: number
+  assistants?: LiveAssistant[]
 }
 
 /** A special as the seed holds it, with the subject it is listed under and its courses in lesson order. */
@@ -129,7 +132,9 @@ export function loadCatalogue(now: number = Date.now()): Catalogue {
   const tasks = new Map<number, StoredTask>()
   for (const { live, ...rest } of seed.tasks) {
     // a broadcast is dated by its start
-    const task: StoredTask = live ? { ...rest, show_time: liveStart(live, now) / 1000, live: livePart(live, now), live_id: 9000 + rest.id } : rest
+    const task: StoredTask = live
+      ? { ...rest, show_time: liveStart(live, now) / 1000, live: livePart(live, now), live_id: 9000 + rest.id, assistants: live.assistants ?? [] }
+      : rest
     tasks.set(task.id, task)
   }
   return { ...seed, tasks }

@@ -134,6 +134,33 @@ export interface FeedbackEntry {
   time: number
 }
 
+/** A complaint about a live broadcast, as the form sent it. */
+export interface LiveReport {
+  uid: number
+  /** the reported item */
+  group_id: number
+  /** the ticked reasons, joined by "," */
+  type: string
+  content: string
+  mobile: string
+  /** the screenshots' stored paths joined by "|" ("" when none) */
+  image: string
+  time: number
+}
+
+/** A message kept in a live chat room, as the history endpoints answer it. */
+export interface ChatRecord {
+  msg_content: string
+  /** 0 a text, 1 a picture address */
+  msg_type: number
+  /** when it was said, in milliseconds */
+  time: number
+  from_user_id: number | string
+  from_user_name: string
+  /** a path under this server, or a full address as the sender's login gave it ("" when none) */
+  avatar: string
+}
+
 /** An uploaded picture, kept in memory. */
 export interface Upload {
   type: string
@@ -179,8 +206,13 @@ export interface State {
   /** "<scene>:<random>:<token>" → the captcha shown for it */
   captchas: Map<string, PendingCaptcha>
   feedback: FeedbackEntry[]
+  /** the reasons a complaint may give, in the order the form lists them */
+  informTexts: string[]
+  liveReports: LiveReport[]
   /** stored name → the picture */
   uploads: Map<string, Upload>
+  /** room id (as text) → its chat messages, oldest first */
+  chatRooms: Map<string, ChatRecord[]>
   /** uid → until when (ms) the user may bind a new phone number, after proving the bound one */
   phoneChangeProved: Map<number, number>
   /** courses, specials, home feed, columns (live times around the moment of seeding) */
@@ -200,11 +232,50 @@ function readSeed<T>(name: string): T {
   return JSON.parse(readFileSync(join(dataDir, name), 'utf8')) as T
 }
 
+/** A sample chat message: who said what how many minutes before the seeding. */
+interface ChatSeedRow {
+  minutes_ago: number
+  uid: number
+  msg_type: 0 | 1
+  /** a text, or the path of a picture under this server */
+  content: string
+}
+
+interface ChatSeed {
+  /** viewers who are no account of this server, by uid */
+  guests: Record<string, { name: string; avatar: string }>
+  rooms: Record<string, ChatSeedRow[]>
+}
+
+function seedChatRooms(users: User[], now: number = Date.now()): Map<string, ChatRecord[]> {
+  const { guests, rooms } = readSeed<ChatSeed>('chat.json')
+  const person = (uid: number) => {
+    const user = users.find((u) => u.uid === uid)
+    const guest = guests[String(uid)]
+    if (user) return { from_user_name: user.nickname, avatar: user.avatar }
+    if (guest) return { from_user_name: guest.name, avatar: guest.avatar }
+    throw new Error(`chat.json names no one with uid ${uid}`)
+  }
+  const stored = new Map<string, ChatRecord[]>()
+  for (const [room, rows] of Object.entries(rooms)) {
+    const records = rows.map((row) => ({
+      msg_content: row.content,
+      msg_type: row.msg_type,
+      time: now - row.minutes_ago * 60_000,
+      from_user_id: row.uid,
+      ...person(row.uid),
+    }))
+    stored.set(room, records.sort((a, b) => a.time - b.time))
+  }
+  return stored
+}
+
 function seed(): State {
   const sessions = readSeed<{ token: string; uid: number }[]>('sessions.json')
   const organizations = readSeed<OrganizationSeed>('organizations.json')
+  const users = readSeed<User[]>('users.json')
   return {
-    users: readSeed<User[]>('users.json'),
+    users,
     sessions: new Map(sessions.map((s) => [s.token, s.uid])),
     start: readSeed<StartSettings>('start.json'),
     upgrade: readSeed<UpgradeSettings>('upgrade.json'),
@@ -222,7 +293,10 @@ function seed(): State {
     pages: readSeed<PageTexts>('pages.json'),
     captchas: new Map(),
     feedback: [],
+    informTexts: readSeed<string[]>('inform.json'),
+    liveReports: [],
     uploads: new Map(),
+    chatRooms: seedChatRooms(users),
     phoneChangeProved: new Map(),
     catalogue: loadCatalogue(),
     collections: [],

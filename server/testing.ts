@@ -1,11 +1,15 @@
 import type { IncomingHttpHeaders } from 'node:http'
 import { findUser, openSession, resetState, type State, type StudyReport } from './state'
 import { lastSmsCode } from './sms'
+import type { ChatControls, ChatReport, InjectedSay } from './chat'
+import type { ChatSay } from '../src/api/records'
 
 // Test controls: mounted under /__test/ only when the server is started for
-// tests. They reset the world, sign users in, queue scripted answers and keep
+// tests. They reset the world, sign users in, queue scripted answers, keep
 // a log of the requests received (tokens included: this log exists only for
-// tests and is never printed).
+// tests and is never printed) and work the chat socket: a message put into a
+// room, a frame sent to its connections, connections cut, handshakes refused,
+// and each connection's frames both ways.
 
 /** A scripted answer for the next request(s) to `path`. */
 export interface Script {
@@ -86,18 +90,58 @@ function checkScript(input: Record<string, unknown>): Script | string {
   return { ...(s as Script), path }
 }
 
+/** The room a control names ("" or none: every connection). */
+function roomOf(value: unknown): string | undefined {
+  const room = typeof value === 'number' || typeof value === 'string' ? String(value) : ''
+  return room === '' ? undefined : room
+}
+
+function chatControl(route: string, body: Record<string, unknown>, chat: ChatControls): ControlAnswer | undefined {
+  switch (route) {
+    case 'GET /__test/chat':
+      return { status: 200, body: chat.report() }
+    case 'POST /__test/chat/say': {
+      const room = roomOf(body.room_id)
+      if (room === undefined) return bad('room_id is needed')
+      if (typeof body.content !== 'string') return bad('content must be text')
+      const id = body.from_user_id
+      if (typeof id !== 'number' && typeof id !== 'string') return bad('from_user_id is needed')
+      return { status: 200, body: chat.say({ ...(body as Partial<InjectedSay>), room_id: room, from_user_id: id, content: body.content }) }
+    }
+    case 'POST /__test/chat/send': {
+      const text = typeof body.text === 'string' ? body.text : body.frame !== undefined ? JSON.stringify(body.frame) : undefined
+      if (text === undefined) return bad('send a frame (any JSON) or a text')
+      return { status: 200, body: { sent: chat.send(roomOf(body.room_id), text) } }
+    }
+    case 'POST /__test/chat/drop':
+      return { status: 200, body: { dropped: chat.drop(roomOf(body.room_id)) } }
+    case 'POST /__test/chat/refuse': {
+      const times = Number(body.times ?? 1)
+      if (!Number.isInteger(times) || times < 0) return bad('times must be a whole number from 0')
+      chat.refuse(times)
+      return { status: 200, body: { ok: true } }
+    }
+    default:
+      return undefined
+  }
+}
+
 export function handleControl(
   method: string,
   path: string,
   body: Record<string, unknown>,
   state: State,
   recorder: Recorder,
+  chat?: ChatControls,
 ): ControlAnswer {
   const route = `${method} ${path}`
+  const chatAnswer = chat && chatControl(route, body, chat)
+  if (chatAnswer) return chatAnswer
   switch (route) {
     case 'POST /__test/reset':
       resetState(state)
       recorder.clear()
+      chat?.clear()
       return { status: 200, body: { ok: true } }
     case 'POST /__test/signin': {
       const uid = Number(body.uid)
@@ -161,6 +205,26 @@ export function testControls(baseUrl: string) {
     /** the progress reports the server took from the user, oldest first, each with the fields it carried */
     async studyReports(uid: number): Promise<StudyReport[]> {
       return call<StudyReport[]>('GET', '/__test/studyReports?uid=' + uid)
+    },
+    /** the chat socket: handshakes, refusals and every connection with its frames both ways */
+    async chat(): Promise<ChatReport> {
+      return call<ChatReport>('GET', '/__test/chat')
+    },
+    /** puts a message into a room as if that user had said it: sent to the room and kept in its history */
+    async chatSay(say: InjectedSay): Promise<ChatSay> {
+      return call<ChatSay>('POST', '/__test/chat/say', say)
+    },
+    /** sends a frame (JSON of any value) or a raw text to the connections in the room, or to every connection; answers how many */
+    async chatSend(to: { room_id?: string; frame?: unknown; text?: string }): Promise<number> {
+      return (await call<{ sent: number }>('POST', '/__test/chat/send', to)).sent
+    },
+    /** cuts the connections in the room, or every connection, without a closing handshake; answers how many */
+    async chatDrop(room_id?: string): Promise<number> {
+      return (await call<{ dropped: number }>('POST', '/__test/chat/drop', { room_id })).dropped
+    },
+    /** refuses the next `times` socket handshakes (503) */
+    async chatRefuse(times: number): Promise<void> {
+      await call('POST', '/__test/chat/refuse', { times })
     },
     /** the SMS code last sent to `phone` (the server prints it on its console too) */
     async sms(phone: string): Promise<string> {

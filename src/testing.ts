@@ -21,6 +21,7 @@ import { installFakeVideo } from '@/kit/video.fake'
 import { installFakeFonts } from '@/kit/fonts.fake'
 import { installFakeNetwork } from '@/kit/network.fake'
 import { installFakeMeasures } from '@/kit/measure.fake'
+import { installFakeAnimation } from '@/kit/animation.fake'
 import { installFakePayment, type FakePaymentOptions } from '@/kit/payment.fake'
 import { offOwner, onEvent } from '@/kit/events'
 import { settle, startApp, testRegistry } from '@/kit/testing'
@@ -174,6 +175,7 @@ export async function openApp(first: string, options: OpenOptions = {}) {
   let fonts!: ReturnType<typeof installFakeFonts>
   let network!: ReturnType<typeof installFakeNetwork>
   let measures!: ReturnType<typeof installFakeMeasures>
+  let animations!: ReturnType<typeof installFakeAnimation>
   let payment!: ReturnType<typeof installFakePayment>
   const app = await startApp(testRegistry(screens, marks, TABS), {
     platform: { platform: options.platform ?? 'web', statusBarHeight: options.statusBarHeight ?? 0, address: options.address ?? '/' },
@@ -185,6 +187,7 @@ export async function openApp(first: string, options: OpenOptions = {}) {
       fonts = installFakeFonts()
       network = installFakeNetwork()
       measures = installFakeMeasures()
+      animations = installFakeAnimation()
       payment = installFakePayment(options.payment)
       bgAudioMannager.setList([])
       for (const [key, value] of Object.entries(options.storage ?? {})) phone.storage.set(key, JSON.stringify(value))
@@ -230,6 +233,8 @@ export async function openApp(first: string, options: OpenOptions = {}) {
     network,
     /** heights of the page's data-block elements, by name (0 unless set) */
     measures,
+    /** element animations started: `animations.started` with each element, its frames and timing */
+    animations,
     /** the phone's payment service: `script('cancel')`, `payments` asked */
     payment,
     open,

@@ -121,9 +121,10 @@ export function fullLinksIn(ctx: Ctx, html: string): string {
   return html.replace(/\bsrc="(\/(?!\/)[^"]*)"/g, (_all, path: string) => `src="${fullLink(ctx, path)}"`)
 }
 
-/** A live part with its stream addresses on the server asked; the empty ones stay empty. */
-function liveOf(ctx: Ctx, live: StoredTask['live']): Required<Task>['live'] {
+/** A live part with its stream addresses on the server asked (none without `media`); the empty ones stay empty. */
+function liveOf(ctx: Ctx, live: StoredTask['live'], media: boolean): Required<Task>['live'] {
   if (!live) return ''
+  if (!media) return { ...live, live_play_url: { rtmp: '', flv: '', hls: '' } }
   const { rtmp, flv, hls } = live.live_play_url
   const host = new URL(ctx.origin).hostname
   return { ...live, live_play_url: { rtmp: rtmp && `rtmp://${host}${rtmp}`, flv: flv && fullLink(ctx, flv), hls: hls && fullLink(ctx, hls) } }
@@ -158,7 +159,7 @@ export function taskRow(ctx: Ctx, task: StoredTask): Required<Task> {
     need_pay: locked ? 1 : '',
     pay_money: task.pay_money,
     play_count: playCount(ctx.state, task),
-    live: liveOf(ctx, task.live),
+    live: liveOf(ctx, task.live, media),
   }
 }
 

@@ -8,6 +8,7 @@ import { timeText } from '../time'
 import { createState, openSession, type State } from '../state'
 import { runHandler, type Ctx, type Envelope } from './router'
 import { catalogueRoutes } from './catalogue'
+import { liveRoutes } from './live'
 import type { HomeFeed, Id, LivePart, SearchAnswer, SpeedVersion, Task, TaskInfo } from '../../src/api/records'
 
 // Sample ids used below (server/data/catalogue.json): special 101 holds lessons
@@ -236,17 +237,21 @@ describe('media links', () => {
     expect(article.detail.match(/<p>/g)!.length).toBeGreaterThanOrEqual(10)
   })
 
-  it('answers the addresses of a pushed stream on the server asked, and none for a recording played as live', async () => {
-    const live = async (id: number) => ((await call(createState(), '/special/getTaskInfo', { task_id: id })).data as Row).live as Required<LivePart>
+  it('answers the addresses of a pushed stream on the server asked, none for a recording played as live, and none while a paid one is locked', async () => {
+    const state = createState()
+    const live = async (id: number, token?: string) => ((await call(state, '/special/getTaskInfo', { task_id: id }, token)).data as Row).live as Required<LivePart>
     expect(await live(494)).toMatchObject({
       mode: 1,
       live_play_url: {
         rtmp: 'rtmp://127.0.0.1/live/494',
-        flv: 'http://127.0.0.1:8080/media/live/lecture-hall/stream.flv',
+        flv: 'http://127.0.0.1:8080/live/494.flv',
         hls: 'http://127.0.0.1:8080/media/live/lecture-hall/index.m3u8',
       },
     })
     expect((await live(476)).live_play_url).toEqual({ rtmp: '', flv: '', hls: '' })
+    expect((await live(478, ALICE)).live_play_url).toEqual({ rtmp: '', flv: '', hls: '' })
+    state.purchases.add('1001:478')
+    expect((await live(478, ALICE)).live_play_url.hls).toBe('http://127.0.0.1:8080/media/live/lecture-hall/index.m3u8')
   })
 })
 
@@ -254,11 +259,12 @@ describe('the seed', () => {
   const root = join(dirname(fileURLToPath(import.meta.url)), '..')
   const seed = JSON.parse(readFileSync(join(root, 'data', 'catalogue.json'), 'utf8')) as CatalogueSeed
 
-  it('points only at media files that exist', () => {
+  it('points only at media files that exist, or at the playlists the server makes', () => {
     // paths stand alone, joined by "|", or inside the HTML of a description
     const paths = JSON.stringify(seed).match(/\/media\/[^"|\\\s]+/g) ?? []
     expect(paths.length).toBeGreaterThan(0)
-    const missing = [...new Set(paths)].filter((p) => !existsSync(join(root, p)))
+    const made = new Set(liveRoutes.map((r) => r.path))
+    const missing = [...new Set(paths)].filter((p) => !existsSync(join(root, p)) && !made.has(p))
     expect(missing).toEqual([])
   })
 

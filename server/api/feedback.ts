@@ -53,6 +53,15 @@ function dataUrl(svg: string): string {
   return 'data:image/svg+xml;base64,' + base64
 }
 
+/** Checks the code typed for the captcha of `scene` and `random`, using the captcha up whatever the outcome. */
+export function spendCaptcha(ctx: Ctx, scene: string, random: unknown, code: unknown): void {
+  const key = captchaKey(ctx, scene, text(random))
+  const captcha = ctx.state.captchas.get(key)
+  ctx.state.captchas.delete(key)
+  if (!captcha || Date.now() > captcha.expiresAt) throw new ApiError(1, '验证码已失效，请刷新后重试')
+  if (text(code).trim() !== captcha.code) throw new ApiError(1, '验证码错误')
+}
+
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
@@ -71,12 +80,7 @@ export const feedbackRoutes: Route[] = [
   post(
     '/Feedback',
     signedIn((ctx) => {
-      const scene = text(ctx.body.scene)
-      const key = captchaKey(ctx, scene, text(ctx.body.random))
-      const captcha = ctx.state.captchas.get(key)
-      ctx.state.captchas.delete(key)
-      if (!captcha || Date.now() > captcha.expiresAt) throw new ApiError(1, '验证码已失效，请刷新后重试')
-      if (text(ctx.body.code).trim() !== captcha.code) throw new ApiError(1, '验证码错误')
+      spendCaptcha(ctx, text(ctx.body.scene), ctx.body.random, ctx.body.code)
       const content = text(ctx.body.content)
       const length = [...content].length
       if (length < 5) throw new ApiError(1, '意见不能少于5个字')

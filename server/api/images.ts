@@ -1,11 +1,12 @@
 import { randomBytes } from 'node:crypto'
-import { ApiError, PageAnswer, get, ok, post, signedIn, webPage, type Route } from './router'
+import { ApiError, PageAnswer, get, ok, post, signedIn, webPage, type Route, type SignedInCtx } from './router'
 import type { State, Upload, User } from '../state'
 import type { UploadedFile } from '../../src/api/records'
 
-// Picture uploads (avatars, feedback screenshots): kept in memory and served
-// back at the path the upload answers. Only real PNG, JPEG, GIF or WebP
-// pictures are taken, whatever the request claims they are. Memory is
+// Picture uploads (avatars, feedback and complaint screenshots, chat
+// pictures): kept in memory and served back at the path the upload answers,
+// or at the full address on the file host's road. Only real PNG, JPEG, GIF or
+// WebP pictures are taken, whatever the request claims they are. Memory is
 // bounded: a user keeps only their latest pictures (a new one pushes out
 // their oldest, never the avatar in use), and a full store takes no more.
 
@@ -76,21 +77,32 @@ export function isOwnUpload(state: State, path: string, uid: number): boolean {
   return state.uploads.get(storedName(path))?.uid === uid
 }
 
+/** Keeps the picture of the upload's "file" part; answers its server path. */
+function storePicture(ctx: SignedInCtx): string {
+  const bytes = multipartFile(ctx.rawBody, ctx.headers['content-type'], 'file')
+  if (!bytes || bytes.length === 0) throw new ApiError(1, '请选择要上传的图片')
+  if (bytes.length > MAX_BYTES) throw new ApiError(1, '图片不能超过5MB')
+  const kind = KINDS.find((k) => k.test(bytes))
+  if (!kind) throw new ApiError(1, '只能上传PNG、JPG、GIF或WebP图片')
+  if (sizeOf(ctx.state.uploads) + bytes.length > STORE_BYTES) throw new ApiError(1, '图片存储空间已满，请稍后再试')
+  makeRoom(ctx.state, ctx.user, bytes.length)
+  const name = `${randomBytes(12).toString('hex')}.${kind.ext}`
+  ctx.state.uploads.set(name, { type: kind.type, bytes: Buffer.from(bytes), uid: ctx.user.uid })
+  return `${FILE_PATH}?name=${name}`
+}
+
 export const imagesRoutes: Route[] = [
+  // answers the stored path, shown behind the image base
   post(
     '/Images/upload',
-    signedIn((ctx) => {
-      const bytes = multipartFile(ctx.rawBody, ctx.headers['content-type'], 'file')
-      if (!bytes || bytes.length === 0) throw new ApiError(1, '请选择要上传的图片')
-      if (bytes.length > MAX_BYTES) throw new ApiError(1, '图片不能超过5MB')
-      const kind = KINDS.find((k) => k.test(bytes))
-      if (!kind) throw new ApiError(1, '只能上传PNG、JPG、GIF或WebP图片')
-      if (sizeOf(ctx.state.uploads) + bytes.length > STORE_BYTES) throw new ApiError(1, '图片存储空间已满，请稍后再试')
-      makeRoom(ctx.state, ctx.user, bytes.length)
-      const name = `${randomBytes(12).toString('hex')}.${kind.ext}`
-      ctx.state.uploads.set(name, { type: kind.type, bytes: Buffer.from(bytes), uid: ctx.user.uid })
-      return ok<UploadedFile>({ name: `${FILE_PATH}?name=${name}` }, { msg: '上传成功' })
-    }),
+    signedIn((ctx) => ok<UploadedFile>({ name: storePicture(ctx) }, { msg: '上传成功' })),
+    { bodyLimit: MAX_BYTES + MULTIPART_ROOM },
+  ),
+
+  // the file host's road (chat pictures): answers the picture's full address
+  post(
+    '/images/uploadWithOss',
+    signedIn((ctx) => ok<UploadedFile>({ url: ctx.origin + storePicture(ctx) }, { msg: '上传成功' })),
     { bodyLimit: MAX_BYTES + MULTIPART_ROOM },
   ),
 

@@ -13,8 +13,10 @@ import { organizeMajorRoutes } from './organize_major'
 import { logoutRoutes } from './logout'
 import { catalogueRoutes } from './catalogue'
 import { DEFAULT_PAY_SETTINGS, payRoutes, type PaySettings } from './pay'
+import { liveRoutes } from './live'
+import { chatRoutes } from './chat'
 
 // One file per server area (the first segment of the path); add its table here.
 export function apiRoutes(pay: PaySettings = DEFAULT_PAY_SETTINGS): RouteTable {
-  return routeTable([...indexRoutes, ...upgradeRoutes, ...loginRoutes, ...studyRoutes, ...myRoutes, ...changeRoutes, ...pageRoutes, ...feedbackRoutes, ...imagesRoutes, ...organizeRoutes, ...organizeMajorRoutes, ...logoutRoutes, ...catalogueRoutes, ...payRoutes(pay)])
+  return routeTable([...indexRoutes, ...upgradeRoutes, ...loginRoutes, ...studyRoutes, ...myRoutes, ...changeRoutes, ...pageRoutes, ...feedbackRoutes, ...imagesRoutes, ...organizeRoutes, ...organizeMajorRoutes, ...logoutRoutes, ...catalogueRoutes, ...payRoutes(pay), ...liveRoutes, ...chatRoutes])
 }

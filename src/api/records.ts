@@ -155,6 +155,18 @@ export interface ChatMessage {
   avatar: string
 }
 
+/** A message of a live room as the chat socket sends it (`say`), the sender's own included. */
+export interface ChatSay {
+  /** 0 a text, 1 a picture address; a number or its text */
+  msg_type: number | string
+  content: string
+  /** "year-month-day hour:minute:second", the phone's local time */
+  time: string
+  from_user_id: Id
+  from_user_name: string
+  avatar: string
+}
+
 /** An assistant of a live broadcast. */
 export interface LiveAssistant {
   uid: Id

@@ -12,7 +12,7 @@ class StubSocket {
   onerror: (() => void) | null = null
   onclose: ((e: { code: number; reason: string }) => void) | null = null
   constructor(readonly url: string) {
-    if (!url.startsWith('ws')) throw new SyntaxError('bad url')
+    if (!url.startsWith('ws')) throw new SyntaxError(`bad url ${url}`)
     StubSocket.made.push(this)
   }
   send(text: string) {
@@ -74,10 +74,10 @@ describe('browser socket', () => {
     expect(journal).toEqual(['open', 'message hello', 'close 1001'])
   })
 
-  it('reports a malformed address as a failed attempt', async () => {
-    bridge.connect('not an address', 60000, journalEvents(journal))
+  it('reports a malformed address as a failed attempt, without quoting the address', async () => {
+    bridge.connect('not an address?token=secret', 60000, journalEvents(journal))
     expect(journal).toEqual([])
     await vi.advanceTimersByTimeAsync(0)
-    expect(journal).toEqual(['error connectSocket:fail bad url', 'close 1006'])
+    expect(journal).toEqual(['error connectSocket:fail SyntaxError', 'close 1006'])
   })
 })

@@ -46,7 +46,8 @@ export function browserSocket(Socket: SocketClass = globalThis.WebSocket): Socke
         ws = new Socket(url)
       } catch (error) {
         // a malformed address fails like an attempt that never opened
-        const errMsg = 'connectSocket:fail ' + String((error as Error)?.message ?? error)
+        // the browser's message quotes the address, which may carry a token
+        const errMsg = 'connectSocket:fail ' + ((error as Error)?.name || 'invalid address')
         setTimeout(() => end(errMsg, 1006, 'invalid address'), 0)
         return { send: () => Promise.reject({ errMsg: 'sendSocketMessage:fail not connected' }), close() {} }
       }

@@ -317,12 +317,48 @@ describe('the browser element', () => {
     expect(hls.players[1].destroyed).toBe(true)
   })
 
-  it('plays an HLS stream directly where the browser plays HLS itself', async () => {
-    vi.spyOn(HTMLMediaElement.prototype, 'canPlayType').mockReturnValue('maybe')
-    attach().load(STREAM)
+  describe('where the browser plays HLS itself', () => {
+    beforeEach(() => {
+      vi.spyOn(HTMLMediaElement.prototype, 'canPlayType').mockReturnValue('maybe')
+    })
+    afterEach(() => vi.unstubAllGlobals())
+
+    it.each([
+      ['still goes through the stream player while Media Source exists', 'MediaSource', true],
+      ['still goes through the stream player with Managed Media Source', 'ManagedMediaSource', true],
+      ['plays the stream directly without Media Source', null, false],
+    ])('%s', async (_name, mediaSource, throughPlayer) => {
+      if (mediaSource) vi.stubGlobal(mediaSource, class {})
+      attach().load(STREAM)
+      await settle()
+      expect(el.hasAttribute('src')).toBe(!throughPlayer)
+      expect(hls.players.map((p) => p.source)).toEqual(throughPlayer ? [STREAM] : [])
+    })
+  })
+
+  it.each([
+    ['an RTMP address', 'rtmp://live.example.org/live/12'],
+    ['an FLV stream', 'http://live.example.org/room/12.flv?token=abc'],
+  ])('%s leaves the element without a source and is an error, after the load', async (_name, src) => {
+    const handle = attach()
+    handle.load(MP4)
+    handle.load(src)
+    handle.play()
+    expect(signals).toEqual([])
     await settle()
-    expect(el.getAttribute('src')).toBe(STREAM)
+    expect(el.hasAttribute('src')).toBe(false)
     expect(hls.players).toHaveLength(0)
+    expect(HTMLMediaElement.prototype.play).not.toHaveBeenCalled()
+    expect(signals).toEqual([{ name: 'error', detail: { errMsg: 'video:fail this browser cannot play RTMP or FLV streams' } }])
+  })
+
+  it('an RTMP address replaced before its error is told raises none', async () => {
+    const handle = attach()
+    handle.load('rtmp://live.example.org/live/12')
+    handle.load(MP4)
+    await settle()
+    expect(signals).toEqual([])
+    expect(el.getAttribute('src')).toBe(MP4)
   })
 
   it('a stream that fails, or that the browser cannot play, is an error; a passing hitch is not', async () => {
@@ -338,6 +374,16 @@ describe('the browser element', () => {
       { name: 'error', detail: { errMsg: 'video:fail the stream could not be played (manifestLoadError)' } },
       { name: 'error', detail: { errMsg: 'video:fail this browser cannot play HLS streams' } },
     ])
+  })
+
+  it.each([
+    ['an mp4 address is told, to be put back where the viewer may not seek', MP4, [{ name: 'seeking', detail: { currentTime: 0 } }]],
+    ['a stream through the stream player is its own and not told', STREAM, []],
+  ])('a move of %s', async (_name, src, told) => {
+    attach().load(src)
+    await settle()
+    el.dispatchEvent(new Event('seeking'))
+    expect(signals).toEqual(told)
   })
 
   it('a stream whose source changed while the player was loading is not attached', async () => {

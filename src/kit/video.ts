@@ -1,7 +1,9 @@
 // The phone's video element. The component kit-video.vue draws the picture
 // and its own control bar and does its element work through this bridge; the
 // browser form plays a source as it stands, or an HLS stream through hls.js
-// where the browser has no HLS of its own. A page reaches a mounted element
+// wherever the browser has Media Source (its own HLS only without it). A
+// browser plays no RTMP and this build carries no FLV player: such an address
+// leaves the element empty and is an error. A page reaches a mounted element
 // by its id through `createVideoContext`.
 import type { ComponentInternalInstance } from 'vue'
 import type Hls from 'hls.js'
@@ -82,9 +84,21 @@ export interface VideoBridge {
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl'
 
+const pathOf = (src: string) => src.split(/[?#]/)[0]
+
 /** Whether the address names an HLS play list. */
 export function isHlsSource(src: string): boolean {
-  return /\.m3u8/i.test(src.split(/[?#]/)[0])
+  return /\.m3u8/i.test(pathOf(src))
+}
+
+/** Whether the address is an RTMP or FLV stream, which no browser element plays. */
+export function isUnplayableStream(src: string): boolean {
+  return /^rtmp[a-z]*:/i.test(src.trim()) || /\.flv$/i.test(pathOf(src))
+}
+
+// hls.js plays through Media Source (Managed Media Source on newer iPhones)
+function hasMediaSource(): boolean {
+  return typeof window !== 'undefined' && ('MediaSource' in window || 'ManagedMediaSource' in window || 'WebKitMediaSource' in window)
 }
 
 const MEDIA_ERRORS: Record<number, string> = {
@@ -128,7 +142,10 @@ export const browserVideo: VideoBridge = {
     listen(el, 'timeupdate', () => {
       if (el.readyState > 0) signal({ name: 'timeupdate', detail: { currentTime: el.currentTime, duration: finite(el.duration) } })
     })
-    listen(el, 'seeking', () => signal({ name: 'seeking', detail: { currentTime: el.currentTime } }))
+    // the stream player moves a stream itself (to the live edge, over holes): those moves are not the viewer's
+    listen(el, 'seeking', () => {
+      if (!hls) signal({ name: 'seeking', detail: { currentTime: el.currentTime } })
+    })
     listen(el, 'error', () => {
       if (el.error) signal({ name: 'error', detail: { errMsg: mediaErrorText(el.error) } })
     })
@@ -207,7 +224,12 @@ export const browserVideo: VideoBridge = {
         playWanted = false
         empty()
         if (!src) return
-        if (isHlsSource(src) && !el.canPlayType(HLS_TYPE)) void attachStream(src, load)
+        if (isUnplayableStream(src)) {
+          // told as an element tells a failed load: after the host's own work
+          queueMicrotask(() => {
+            if (load === loads) fail('video:fail this browser cannot play RTMP or FLV streams')
+          })
+        } else if (isHlsSource(src) && (hasMediaSource() || !el.canPlayType(HLS_TYPE))) void attachStream(src, load)
         else el.src = src
       },
       play() {

@@ -51,6 +51,9 @@ export interface AskOptions<T> {
 
 export const DEFAULT_FAILURE = '数据加载失败'
 
+/** A page or component that asks, whatever events it declares. */
+export type Asker = Pick<ComponentPublicInstance, '$'>
+
 /** The server's envelope, or null when the body is something else (an HTML error page, a bare text). */
 export function envelopeOf<T>(body: unknown): Envelope<T> | null {
   return body !== null && typeof body === 'object' && 'code' in body ? (body as Envelope<T>) : null
@@ -75,7 +78,7 @@ function openLayersOf(instance: ComponentInternalInstance): Set<() => void> {
 }
 
 /** Asks `call` for `owner` (a page or a component); see the head of this file. */
-export function ask<T>(owner: ComponentPublicInstance, call: ApiFunction<T> | CachedApiFunction<T>, options: AskOptions<T>): void {
+export function ask<T>(owner: Asker, call: ApiFunction<T> | CachedApiFunction<T>, options: AskOptions<T>): void {
   const fallback = options.fallback ?? DEFAULT_FAILURE
   let pending = true
   let layer = options.loading !== undefined
@@ -88,7 +91,7 @@ export function ask<T>(owner: ComponentPublicInstance, call: ApiFunction<T> | Ca
   if (layer) {
     showLoading({ title: options.loading, mask: true })
     // the asker takes its layer with it when it goes first
-    const removeHook = addPageHook(owner, 'onUnload', closeLayer)
+    const removeHook = addPageHook(owner.$, 'onUnload', closeLayer)
     const layers = openLayersOf(owner.$)
     layers.add(closeLayer)
     dropLayer = () => {
@@ -102,7 +105,7 @@ export function ask<T>(owner: ComponentPublicInstance, call: ApiFunction<T> | Ca
     if (!wasPending) return false
     // a component removed from a page that stays: its layer is still up
     closeLayer()
-    if (isGone(owner)) return false
+    if (isGone(owner.$)) return false
     return !options.wanted || options.wanted()
   }
   const refuse = (body: Envelope<T> | null, text: string, answered: boolean) => {
@@ -116,7 +119,7 @@ export function ask<T>(owner: ComponentPublicInstance, call: ApiFunction<T> | Ca
     ...(cache && {
       cache: (stored: { data?: unknown }) => {
         const body = envelopeOf<T>(stored.data)
-        if (pending && !isGone(owner) && isGood(body) && cache(body.data, body) === true) closeLayer()
+        if (pending && !isGone(owner.$) && isGood(body) && cache(body.data, body) === true) closeLayer()
       },
     }),
     success: (answer) => {
@@ -139,17 +142,17 @@ export function ask<T>(owner: ComponentPublicInstance, call: ApiFunction<T> | Ca
  * share, a wait before a play); the layer goes with the owner when it leaves
  * first. `end()` takes it down and answers whether the owner is still there.
  */
-export function holdLoading(owner: ComponentPublicInstance, title: string): () => boolean {
+export function holdLoading(owner: Asker, title: string): () => boolean {
   showLoading({ title, mask: true })
   let up = true
   const take = () => {
     if (up) hideLoading()
     up = false
   }
-  const removeHook = addPageHook(owner, 'onUnload', take)
+  const removeHook = addPageHook(owner.$, 'onUnload', take)
   return () => {
     removeHook()
-    if (isGone(owner)) return false
+    if (isGone(owner.$)) return false
     take()
     return true
   }

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, signIn, test, type TestServer } from './fixtures'
 
-// The stand-in chat socket, spoken to from browser pages as the live chat does.
+// The stand-in chat socket, spoken to from browser pages as the live chat
+// does: by hand, and through the app's own shared connection (`chatRoom`).
 
 /** Opens a chat socket in the page at the app's default address (the origin as ws). */
 async function openChat(page: Page): Promise<void> {
@@ -69,4 +70,148 @@ test('a say before joining is answered with a request to join again', async ({ p
   await sendFrame(page, { type: 'say', msg_type: 0, content: '有人吗' })
   await expect.poll(() => framesOf(page)).toHaveLength(2)
   expect((await framesOf(page))[1]).toMatchObject({ type: 'say', content: '有人吗', from_user_id: 1001 })
+})
+
+// ---- the app's shared connection against the stand-in ----
+
+/**
+ * Opens the app with a clock the test can run forward, and counts the
+ * sockets the page makes. Answers once the first page is up.
+ */
+async function openApp(page: Page, route = '/pages/index/index'): Promise<void> {
+  await page.clock.install()
+  await page.addInitScript(() => {
+    const Real = WebSocket
+    const w = window as unknown as { socketsMade: number }
+    w.socketsMade = 0
+    window.WebSocket = class extends Real {
+      constructor(url: string | URL, protocols?: string | string[]) {
+        super(url, protocols)
+        w.socketsMade += 1
+      }
+    }
+  })
+  await page.goto(route)
+  await expect(page.locator('.kit-page').first()).toBeVisible()
+}
+
+/**
+ * Joins `room` through the app's chatRoom with a handler set that does what
+ * the chat screens do with it: `login` on every open and again on {code: 1}.
+ * The page's journal keeps what the set heard.
+ */
+async function joinRoom(page: Page, room: string, address: 'plain' | 'signed in' = 'plain'): Promise<void> {
+  await page.evaluate(
+    ({ room, address }) => {
+      type ChatRoom = { connect(url: string, name: string, set: object): void; send(text: string, ok?: () => void, fail?: () => void): void }
+      const w = window as unknown as { chatRoom: ChatRoom; journal: string[] }
+      const chatRoom = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { helper: { chatRoom: ChatRoom } } } } }).__vue_app__.config.globalProperties.helper.chatRoom
+      w.chatRoom = chatRoom
+      w.journal = []
+      const user = JSON.parse(localStorage.getItem('userDataInfo') ?? 'null') ?? { uid: 2001, nickname: '访客', avatar: '' }
+      const token = localStorage.getItem('kit-secure:Authorization')
+      let url = location.origin.replace(/^http/, 'ws')
+      if (address === 'signed in' && token) url += '?token=' + encodeURIComponent(token)
+      const login = () => chatRoom.send(JSON.stringify({ type: 'login', room_id: room, from_user_id: user.uid, from_user_name: user.nickname, avatar: user.avatar }))
+      chatRoom.connect(url, room, {
+        onOpen: () => (w.journal.push('open'), login()),
+        onMessage: (event: { data: string }) => {
+          w.journal.push('message ' + event.data)
+          const frame = JSON.parse(event.data)
+          if (frame?.code === 1) login()
+        },
+        onError: () => w.journal.push('error'),
+        onClose: () => w.journal.push('close'),
+        onReConnect: () => w.journal.push('reconnect'),
+      })
+    },
+    { room, address },
+  )
+}
+
+const journal = (page: Page) => page.evaluate(() => (window as unknown as { journal: string[] }).journal)
+const socketsMade = (page: Page) => page.evaluate(() => (window as unknown as { socketsMade: number }).socketsMade)
+const sayInPage = (page: Page, content: string) =>
+  page.evaluate((content) => (window as unknown as { chatRoom: { send(text: string): void } }).chatRoom.send(JSON.stringify({ type: 'say', msg_type: 0, content })), content)
+const closeInPage = (page: Page) => page.evaluate(() => (window as unknown as { chatRoom: { close(): void } }).chatRoom.close())
+
+/** The frames each connection sent the server, by type ("junk" for what is no JSON object), in the order of the connections. */
+async function framesIn(server: TestServer): Promise<string[][]> {
+  const { connections } = await server.controls.chat()
+  return connections.map((c) => c.frames.filter((f) => f.dir === 'in').map((f) => String((f.frame as { type?: unknown }).type ?? 'junk')))
+}
+
+test.describe('the app\'s chat connection', () => {
+  test('a request to join again brings one login, and the room goes on', async ({ page, server }) => {
+    await openApp(page)
+    await joinRoom(page, '494')
+    await expect.poll(() => framesIn(server)).toEqual([['login']])
+
+    expect(await server.controls.chatSend({ room_id: '494', frame: { code: 1, msg: '请重新加入房间' } })).toBe(1)
+    await expect.poll(() => framesIn(server)).toEqual([['login', 'login']])
+    await sayInPage(page, '我回来了')
+    await expect.poll(() => framesIn(server)).toEqual([['login', 'login', 'say']])
+    await expect.poll(() => journal(page)).toContainEqual(expect.stringContaining('我回来了'))
+  })
+
+  test('junk and frames of other types from the server leave the connection as it is', async ({ page, server }) => {
+    await openApp(page)
+    await joinRoom(page, '494')
+    await expect.poll(() => framesIn(server)).toEqual([['login']])
+    for (const frame of [null, 1, [1], { type: 'login' }, { code: 0 }]) await server.controls.chatSend({ room_id: '494', frame })
+    await server.controls.chatSend({ room_id: '494', text: 'not json' })
+    await sayInPage(page, '还在')
+    await expect.poll(() => journal(page)).toContainEqual(expect.stringContaining('还在'))
+    expect(await framesIn(server)).toEqual([['login', 'say']])
+    expect(await socketsMade(page)).toBe(1)
+  })
+
+  test('a dropped connection is tried again each second and joins again once it opens', async ({ page, server }) => {
+    const token = await signIn(page)
+    await openApp(page, '/pages/my/my')
+    await joinRoom(page, '494', 'signed in')
+    await expect.poll(() => framesIn(server)).toEqual([['login']])
+    expect((await server.controls.chat()).connections[0]).toMatchObject({ uid: 1001, room: '494' })
+
+    await server.controls.chatRefuse(1)
+    expect(await server.controls.chatDrop('494')).toBe(1)
+    // the first try is refused, the second gets through
+    await expect.poll(async () => (await page.clock.runFor(1000), (await server.controls.chat()).handshakes)).toBe(3)
+    await expect.poll(() => framesIn(server)).toEqual([['login'], ['login']])
+    expect((await server.controls.chat()).connections[1]).toMatchObject({ uid: 1001, room: '494', open: true })
+    expect((await journal(page)).filter((j) => j === 'open' || j === 'reconnect')).toEqual(['open', 'reconnect', 'reconnect', 'open'])
+
+    await sayInPage(page, '重连成功')
+    await expect.poll(() => journal(page)).toContainEqual(expect.stringContaining('重连成功'))
+    // the token the address carried is in no log of the server
+    expect(JSON.stringify(await server.controls.chat())).not.toContain(token)
+  })
+
+  test('a connection refused at its first handshake is not tried again', async ({ page, server }) => {
+    await openApp(page)
+    await server.controls.chatRefuse(1)
+    await joinRoom(page, '494')
+    await expect.poll(() => journal(page)).toEqual(['error', 'close'])
+    await page.clock.runFor(10_000)
+    expect(await socketsMade(page)).toBe(1)
+    expect(await server.controls.chat()).toMatchObject({ handshakes: 1, refused: 1, connections: [] })
+  })
+
+  test('close ends the retrying of a lost connection', async ({ page, server }) => {
+    await openApp(page)
+    await joinRoom(page, '494')
+    await expect.poll(() => framesIn(server)).toEqual([['login']])
+    await server.controls.chatRefuse(100)
+    await server.controls.chatDrop('494')
+    await expect.poll(async () => (await page.clock.runFor(1000), socketsMade(page))).toBeGreaterThanOrEqual(3)
+
+    await closeInPage(page)
+    const made = await socketsMade(page)
+    const heard = await journal(page)
+    await page.clock.runFor(10_000)
+    expect(await socketsMade(page)).toBe(made)
+    // the sets were dropped with the connection: nothing more reaches them
+    expect(await journal(page)).toEqual(heard)
+    expect(heard.filter((j) => j === 'open')).toEqual(['open'])
+  })
 })

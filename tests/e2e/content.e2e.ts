@@ -122,8 +122,9 @@ test('a course link of the web pages opens the combined page, which plays a live
   const combined = pageOf(page, COMBINED)
   const element = combined.locator('video')
   await expect(element).toBeVisible()
+  // the page starts the stream itself; its play button, if still there, may go before the tap lands
   const play = combined.getByRole('button', { name: '播放' }).first()
-  if (await play.isVisible()) await play.click()
+  if (await play.isVisible()) await play.click({ timeout: 2000 }).catch(() => {})
   await expect.poll(() => element.evaluate((v: HTMLVideoElement) => v.currentTime > 0.5), { timeout: 15_000 }).toBe(true)
   await expect(combined.getByText('直播中', { exact: true })).toHaveCount(0)
 })

@@ -49,8 +49,8 @@ export type DetailItem = Omit<TaskInfo, 'is_pay' | 'pay_money' | 'duration'> & {
 export interface FrameSetup {
   /** the page's route, for its share link and the login's way back */
   route: string
-  /** the page's own number in the request's filter (1 article, 2 audio, 3 video); none: no filter is sent */
-  searchType?: 1 | 2 | 3
+  /** the page's own number in the request's filter (1 article, 2 audio, 3 video, 4 the full live page); none: no filter is sent */
+  searchType?: 1 | 2 | 3 | 4
   /** the lock flag is the server's `is_pay` (else it comes from `need_pay`) */
   serverLock?: boolean
   /** the item is fetched again after a payment */
@@ -239,10 +239,11 @@ export function detailFrame(setup: FrameSetup) {
         if (searchType !== undefined) fields.search = JSON.stringify(this.searchData)
         return fields
       },
-      getTaskInfo() {
+      /** `quietly`: without the loading layer (a reload the viewer did not ask for) */
+      getTaskInfo(quietly = false) {
         ask(this, getTaskInfo, {
           data: (this as PageThis).taskFields(),
-          loading: '加载数据中...',
+          loading: quietly ? undefined : '加载数据中...',
           quiet: true,
           codes: { 10000: (body) => (this as PageThis).noAccess(body) },
           ok: (data) => {

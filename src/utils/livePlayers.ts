@@ -1,0 +1,49 @@
+// What the live players share: the stream address a browser can play,
+// element ids of their own, and the make of the two players given an address.
+import { defineComponent } from 'vue'
+import type { LivePart } from '@/api/records'
+
+/** The poster of a player whose item has no picture. */
+export const DEFAULT_POSTER = '/static/images/common/defa.png'
+
+export type StreamKind = keyof NonNullable<LivePart['live_play_url']>
+
+/**
+ * The address to play for the stream the phone would play as `kind`. A
+ * browser plays no RTMP and this build carries no FLV player, so either is
+ * swapped for the same stream's HLS; without one the address stays as it
+ * is, and the video element, given no source for it, raises its error.
+ */
+export function liveStreamSource(playUrl: unknown, kind: StreamKind): string {
+  if (!playUrl || typeof playUrl !== 'object') return ''
+  const addresses = playUrl as Partial<Record<StreamKind, unknown>>
+  const address = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
+  return address(addresses.hls) || address(addresses[kind])
+}
+
+/** A 32-character id for a video element, so that two players on one page never share one. */
+export function videoElementId(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/**
+ * What the two players given an address share: their properties (sizes in
+ * pixels, `initial_time` in seconds), their element id and poster.
+ */
+export const addressPlayer = defineComponent({
+  props: {
+    url: { type: String, required: true },
+    poster: { type: String, required: true },
+    width: { type: Number, default: 375 },
+    height: { type: Number, default: 211 },
+    // eslint-disable-next-line vue/prop-name-casing -- the name its hosts pass
+    initial_time: { type: Number, default: 0 },
+    autoplay: { type: Boolean, default: true },
+  },
+  data: () => ({ uid: videoElementId() }),
+  computed: {
+    shownPoster(): string {
+      return this.poster || DEFAULT_POSTER
+    },
+  },
+})
