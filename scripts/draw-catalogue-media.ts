@@ -10,14 +10,12 @@
 // system Chromium (CHROMIUM_PATH, else /usr/bin/chromium), a CJK font
 // (Debian: fonts-noto-cjk) and ffmpeg (Debian: ffmpeg). The videos take as long to record as they last
 // (about four minutes); run it in the background.
-import { chromium, type Browser } from '@playwright/test'
+import type { Browser } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { SIZES, pictures, picturePath, type Motif, type PictureDesign } from './catalogue-pictures'
-
-const root = fileURLToPath(new URL('..', import.meta.url))
+import { drawPicture, root, withChromium } from './pictures'
 const SERIF = "'Noto Serif CJK SC', 'Noto Sans CJK SC', serif"
 
 // ---- motifs, drawn in a 100 x 100 box in the colour `c` ----
@@ -129,16 +127,9 @@ function svg(p: PictureDesign): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${gradient(p)}${body}</svg>`
 }
 
-async function draw(browser: Browser, p: PictureDesign): Promise<void> {
+function draw(browser: Browser, p: PictureDesign): Promise<void> {
   const { width, height, ext } = SIZES[p.kind]
-  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 })
-  await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg(p)}</body></html>`)
-  await page.evaluate(() => document.fonts.ready)
-  const path = root + 'server' + picturePath(p.name)
-  mkdirSync(dirname(path), { recursive: true })
-  const clip = { x: 0, y: 0, width, height }
-  await page.screenshot(ext === 'jpg' ? { path, type: 'jpeg', quality: 72, clip } : { path, type: 'png', omitBackground: true, clip })
-  await page.close()
+  return drawPicture(browser, { path: 'server' + picturePath(p.name), svg: svg(p), width, height, jpegQuality: ext === 'jpg' ? 72 : undefined })
 }
 
 // ---- videos: lecture slides with a moving pointer, recorded from a canvas ----
@@ -326,8 +317,7 @@ const only = (flag: string) => process.argv.includes(flag)
 if (only('--stream-only')) {
   cutStream()
 } else {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true })
-  try {
+  await withChromium(async (browser) => {
     if (!only('--videos-only')) {
       for (const p of pictures) await draw(browser, p)
       console.log(`drew ${pictures.length} pictures`)
@@ -336,7 +326,5 @@ if (only('--stream-only')) {
       for (const v of videos) await record(browser, v)
       cutStream()
     }
-  } finally {
-    await browser.close()
-  }
+  })
 }

@@ -9,29 +9,19 @@
 //
 // Uses the system Chromium (CHROMIUM_PATH, else /usr/bin/chromium). The moving
 // sound wave is a GIF: its frames are rendered in Chromium and encoded below.
-import { chromium, type Browser } from '@playwright/test'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-
-const root = fileURLToPath(new URL('..', import.meta.url))
+import type { Browser } from '@playwright/test'
+import { writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { backMark, drawPictures, heartPath, heartShine, line, root, shareArrow, starPath, svg, thumbCuff, thumbPath, withChromium, type Picture } from './pictures'
 
 const RED = '#E23F3F'
 const INK = '#262A33'
 const GREY = '#4A4F5A'
 const GREEN = '#22A861'
 
-/** A drawing of `view` units (48 unless told) at `width` by `height` pixels. */
-const svg = (width: number, body: string, { height = width, view = '0 0 48 48' } = {}) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${view}">${body}</svg>`
-
-const line = (color: string, width: number, body: string) =>
-  `<g fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">${body}</g>`
-
 // ---- title bars: the back mark in a 25 by 46 box, the share mark in 48 units ----
 
-const backMark = (color: string) => svg(50, line(color, 2.6, '<path d="M19 9 L6 23 L19 37"/>'), { height: 92, view: '0 0 25 46' })
-const shareMark = (color: string) => svg(92, line(color, 3.4, '<path d="M24 28 V9"/><path d="M16.5 16 L24 8.5 L31.5 16"/><path d="M14 22 H12 V38 H36 V22 H34"/>'))
+const shareMark = (color: string) => svg(92, line(color, 3.4, shareArrow))
 
 // ---- the player's buttons ----
 
@@ -48,22 +38,7 @@ const speedBadge = svg(120, `<rect x="1" y="1" width="58" height="28" rx="14" fi
 
 // ---- marks on the red and pink like and collect buttons ----
 
-const thumbsUp = svg(
-  64,
-  `<g fill="#fff" stroke="#fff" stroke-width="1.5" stroke-linejoin="round">
-    <rect x="7" y="21" width="7" height="19" rx="1.5"/>
-    <path d="M17 21 L24 9.5 C25 8 27.5 8.2 28.2 10 C28.8 11.5 28.4 13.5 27.8 15.5 L26.6 20 H36.5 C39 20 40.8 22.2 40.3 24.6 L37.8 36.8 C37.4 38.7 35.8 40 33.9 40 H17 Z"/>
-  </g>`,
-)
-
-function starPath(cx: number, cy: number, outer: number, inner: number): string {
-  const points = Array.from({ length: 10 }, (_, i) => {
-    const r = i % 2 === 0 ? outer : inner
-    const a = -Math.PI / 2 + (i * Math.PI) / 5
-    return `${(cx + r * Math.cos(a)).toFixed(2)} ${(cy + r * Math.sin(a)).toFixed(2)}`
-  })
-  return `M${points.join(' L')} Z`
-}
+const thumbsUp = svg(64, `<g fill="#fff" stroke="#fff" stroke-width="1.5" stroke-linejoin="round">${thumbCuff}<path d="${thumbPath}"/></g>`)
 const star = svg(64, `<path d="${starPath(24, 25.5, 18, 7.6)}" fill="#fff" stroke="#fff" stroke-width="2.5" stroke-linejoin="round"/>`)
 
 // ---- the purchase panel's arrow, in a 16 by 28 box ----
@@ -93,12 +68,11 @@ const payIcon = svg(
 
 // ---- the like float: a red heart with a soft shine ----
 
-const heartPath = 'M24 41 C9.5 31.5 5 24 5 17.5 C5 11.5 9.8 7 15.3 7 C19 7 22 9 24 12.2 C26 9 29 7 32.7 7 C38.2 7 43 11.5 43 17.5 C43 24 38.5 31.5 24 41 Z'
-const heart = svg(80, `<path d="${heartPath}" fill="${RED}"/><path d="M11.5 14.5 C12.5 12 14.5 10.8 16.8 10.8" fill="none" stroke="#fff" stroke-opacity="0.7" stroke-width="2.6" stroke-linecap="round"/>`)
+const heart = svg(80, `<path d="${heartPath}" fill="${RED}"/>${heartShine}`)
 
 // ---- drawing ----
 
-const pictures: Array<{ path: string; svg: string; width: number; height: number }> = [
+const pictures: Picture[] = [
   { path: 'src/static/images/common/back_03.png', svg: backMark('#fff'), width: 50, height: 92 },
   { path: 'src/static/images/common/back_04.png', svg: backMark(INK), width: 50, height: 92 },
   { path: 'src/static/images/common/share_03.png', svg: shareMark('#fff'), width: 92, height: 92 },
@@ -115,16 +89,6 @@ const pictures: Array<{ path: string; svg: string; width: number; height: number
   { path: 'src/static/images/contentDetails/wechat.png', svg: payIcon, width: 80, height: 80 },
   { path: 'src/static/images/contentDetails/animation.png', svg: heart, width: 80, height: 80 },
 ]
-
-async function drawPng(browser: Browser, p: (typeof pictures)[number]): Promise<void> {
-  const page = await browser.newPage({ viewport: { width: p.width, height: p.height }, deviceScaleFactor: 1 })
-  await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${p.svg}</body></html>`)
-  const path = join(root, p.path)
-  mkdirSync(dirname(path), { recursive: true })
-  await page.screenshot({ path, type: 'png', omitBackground: true, clip: { x: 0, y: 0, width: p.width, height: p.height } })
-  await page.close()
-  console.log('drew', p.path)
-}
 
 /** The RGBA pixels of each drawing, as Chromium renders it. */
 async function renderFrames(browser: Browser, drawings: string[], width: number, height: number): Promise<Uint8Array[]> {
@@ -252,13 +216,10 @@ function encodeGif(frames: Uint8Array[], width: number, height: number, delay: n
   return Buffer.from(out)
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
-try {
-  for (const p of pictures) await drawPng(browser, p)
+await withChromium(async (browser) => {
+  await drawPictures(browser, pictures)
   const frames = await renderFrames(browser, waveFrames, WAVE_SIZE, WAVE_SIZE)
   const gif = 'src/static/images/common/gif.gif'
   writeFileSync(join(root, gif), encodeGif(frames, WAVE_SIZE, WAVE_SIZE, 8))
   console.log('drew', gif)
-} finally {
-  await browser.close()
-}
+})

@@ -7,12 +7,7 @@
 //
 // Uses the system Chromium (CHROMIUM_PATH, else /usr/bin/chromium). The
 // banner's Chinese lines need a CJK font (Debian: fonts-noto-cjk).
-import { chromium } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-
-const root = fileURLToPath(new URL('..', import.meta.url))
+import { drawPictures, withChromium, type Picture } from './pictures'
 
 // A course without a picture: an open book on a soft grey card.
 const defa = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 160 120">
@@ -64,24 +59,11 @@ function serviceCode(): string {
     ${finder(20, 20)}${finder(160, 20)}${finder(20, 160)}</svg>`
 }
 
-const pictures = [
+const pictures: Picture[] = [
   { path: 'src/static/images/common/defa.png', svg: defa, width: 320, height: 240 },
   { path: 'src/static/images/index/search/detle.png', svg: bin, width: 64, height: 64 },
   { path: 'src/static/images/index/listDetails/banner.png', svg: banner, width: 750, height: 420 },
   { path: 'src/static/images/index/listDetails/service-code.png', svg: serviceCode(), width: 250, height: 250 },
 ]
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
-try {
-  for (const p of pictures) {
-    const page = await browser.newPage({ viewport: { width: p.width, height: p.height }, deviceScaleFactor: 1 })
-    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${p.svg}</body></html>`)
-    const path = join(root, p.path)
-    mkdirSync(dirname(path), { recursive: true })
-    await page.screenshot({ path, type: 'png', omitBackground: true, clip: { x: 0, y: 0, width: p.width, height: p.height } })
-    await page.close()
-    console.log('drew', p.path)
-  }
-} finally {
-  await browser.close()
-}
+await withChromium((browser) => drawPictures(browser, pictures))

@@ -8,16 +8,11 @@
 //
 // Uses the system Chromium (CHROMIUM_PATH, else /usr/bin/chromium); the
 // pointer's Chinese line needs a CJK font (Debian: fonts-noto-cjk).
-import { chromium } from '@playwright/test'
-import { copyFileSync, mkdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { copyFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { drawPictures, root, svg, withChromium, type Picture } from './pictures'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
 const RED = '#E23F3F'
-
-const svg = (size: number, body: string, view = 48) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${view} ${view}">${body}</svg>`
 
 // foot-line marks: a red ring with a triangle or two bars
 const playMark = svg(72, `<circle cx="24" cy="24" r="21" fill="none" stroke="${RED}" stroke-width="3"/><path d="M19.5 15.5 L33 24 L19.5 32.5 Z" fill="${RED}" stroke="${RED}" stroke-width="1.5" stroke-linejoin="round"/>`)
@@ -84,7 +79,7 @@ const pointer = `<svg xmlns="http://www.w3.org/2000/svg" width="565" height="411
   <text x="282" y="372" text-anchor="middle" fill="#fff" font-family="'Noto Sans CJK SC', sans-serif" font-size="34">“在浏览器中打开”</text>
 </svg>`
 
-const pictures = [
+const pictures: Picture[] = [
   { path: 'src/static/images/common/play@2x_02.png', svg: playMark, width: 72, height: 72 },
   { path: 'src/static/images/common/suspend_02.png', svg: pauseMark, width: 72, height: 72 },
   { path: 'src/static/images/common/play@2x_03.png', svg: playOnPicture, width: 112, height: 112 },
@@ -103,21 +98,7 @@ const pictures = [
   { path: 'src/static/images/aboutus/tip-pointer.png', svg: pointer, width: 565, height: 411 },
 ]
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
-try {
-  for (const p of pictures) {
-    const page = await browser.newPage({ viewport: { width: p.width, height: p.height }, deviceScaleFactor: 1 })
-    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${p.svg}</body></html>`)
-    await page.evaluate(() => document.fonts.ready)
-    const path = join(root, p.path)
-    mkdirSync(dirname(path), { recursive: true })
-    await page.screenshot({ path, type: 'png', omitBackground: true, clip: { x: 0, y: 0, width: p.width, height: p.height } })
-    await page.close()
-    console.log('drew', p.path)
-  }
-} finally {
-  await browser.close()
-}
+await withChromium((browser) => drawPictures(browser, pictures))
 
 // the open-in-app banner shows the app's own logo
 copyFileSync(join(root, 'src/static/logo.png'), join(root, 'src/static/images/aboutus/w11.png'))

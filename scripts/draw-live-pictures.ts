@@ -7,12 +7,7 @@
 //   npx tsx scripts/draw-live-pictures.ts
 //
 // Uses the system Chromium (CHROMIUM_PATH, else /usr/bin/chromium).
-import { chromium } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-
-const root = fileURLToPath(new URL('..', import.meta.url))
+import { drawPictures, heartPath, heartShine, line, starPath, svg, thumbCuff, thumbPath, withChromium, type Picture } from './pictures'
 
 const RED = '#E23F3F'
 const PINK = '#FF7A9A'
@@ -22,29 +17,7 @@ const GREY = '#666666'
 const PALE = '#B8BCC4'
 const TILE = '#F4F5F7'
 
-/** A drawing of 48 by 48 units (or `view`) at `width` by `height` pixels. */
-const svg = (width: number, body: string, { height = width, view = '0 0 48 48' } = {}) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${view}">${body}</svg>`
-
-const line = (color: string, width: number, body: string) =>
-  `<g fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">${body}</g>`
-
 // ---- shapes ----
-
-const heart = 'M24 41 C9.5 31.5 5 24 5 17.5 C5 11.5 9.8 7 15.3 7 C19 7 22 9 24 12.2 C26 9 29 7 32.7 7 C38.2 7 43 11.5 43 17.5 C43 24 38.5 31.5 24 41 Z'
-const shine = '<path d="M11.5 14.5 C12.5 12 14.5 10.8 16.8 10.8" fill="none" stroke="#fff" stroke-opacity="0.7" stroke-width="2.6" stroke-linecap="round"/>'
-const thumb =
-  'M17 21 L24 9.5 C25 8 27.5 8.2 28.2 10 C28.8 11.5 28.4 13.5 27.8 15.5 L26.6 20 H36.5 C39 20 40.8 22.2 40.3 24.6 L37.8 36.8 C37.4 38.7 35.8 40 33.9 40 H17 Z'
-const thumbCuff = '<rect x="7" y="21" width="7" height="19" rx="1.5"/>'
-
-function starPath(cx: number, cy: number, outer: number, inner: number): string {
-  const points = Array.from({ length: 10 }, (_, i) => {
-    const r = i % 2 === 0 ? outer : inner
-    const a = -Math.PI / 2 + (i * Math.PI) / 5
-    return `${(cx + r * Math.cos(a)).toFixed(2)} ${(cy + r * Math.sin(a)).toFixed(2)}`
-  })
-  return `M${points.join(' L')} Z`
-}
 
 /** a framed picture: a sun and two hills */
 const photo = (color: string, width: number) =>
@@ -69,60 +42,47 @@ const tile = (body: string) => `<rect x="1" y="1" width="46" height="46" rx="10"
 
 // ---- the pictures ----
 
-const pictures: Array<{ path: string; svg: string; width: number; height: number }> = [
+const pictures: Picture[] = [
   // the floats: a red heart, an orange thumb, a golden star, a pink heart
-  { path: 'contentDetails/like-ill.png', svg: svg(104, `<path d="${heart}" fill="${RED}"/>${shine}`), width: 104, height: 104 },
+  { path: 'src/static/images/contentDetails/like-ill.png', svg: svg(104, `<path d="${heartPath}" fill="${RED}"/>${heartShine}`), width: 104, height: 104 },
   {
-    path: 'contentDetails/like-01.png',
-    svg: svg(104, `<circle cx="24" cy="24" r="22" fill="${ORANGE}"/><g transform="translate(24 24) scale(0.62) translate(-24 -24)" fill="#fff" stroke="#fff" stroke-width="1.5" stroke-linejoin="round">${thumbCuff}<path d="${thumb}"/></g>`),
+    path: 'src/static/images/contentDetails/like-01.png',
+    svg: svg(104, `<circle cx="24" cy="24" r="22" fill="${ORANGE}"/><g transform="translate(24 24) scale(0.62) translate(-24 -24)" fill="#fff" stroke="#fff" stroke-width="1.5" stroke-linejoin="round">${thumbCuff}<path d="${thumbPath}"/></g>`),
     width: 104,
     height: 104,
   },
-  { path: 'contentDetails/like-02.png', svg: svg(104, `<path d="${starPath(24, 25.5, 20, 8.4)}" fill="${GOLD}" stroke="${GOLD}" stroke-width="3" stroke-linejoin="round"/>`), width: 104, height: 104 },
-  { path: 'contentDetails/like-03.png', svg: svg(104, `<path d="${heart}" fill="${PINK}"/>${shine}<path d="M38 4 L39.3 7.7 L43 9 L39.3 10.3 L38 14 L36.7 10.3 L33 9 L36.7 7.7 Z" fill="${GOLD}"/>`), width: 104, height: 104 },
+  { path: 'src/static/images/contentDetails/like-02.png', svg: svg(104, `<path d="${starPath(24, 25.5, 20, 8.4)}" fill="${GOLD}" stroke="${GOLD}" stroke-width="3" stroke-linejoin="round"/>`), width: 104, height: 104 },
+  { path: 'src/static/images/contentDetails/like-03.png', svg: svg(104, `<path d="${heartPath}" fill="${PINK}"/>${heartShine}<path d="M38 4 L39.3 7.7 L43 9 L39.3 10.3 L38 14 L36.7 10.3 L33 9 L36.7 7.7 Z" fill="${GOLD}"/>`), width: 104, height: 104 },
   // the bar's like mark, under which the count stands
-  { path: 'contentDetails/like@.png', svg: svg(104, `<g fill="none" stroke="${GREY}" stroke-width="2.6" stroke-linejoin="round">${thumbCuff}<path d="${thumb}"/></g>`), width: 104, height: 104 },
+  { path: 'src/static/images/contentDetails/like@.png', svg: svg(104, `<g fill="none" stroke="${GREY}" stroke-width="2.6" stroke-linejoin="round">${thumbCuff}<path d="${thumbPath}"/></g>`), width: 104, height: 104 },
   // the wide layout's collect mark, 35 by 32 on the page
-  { path: 'contentDetails/collect@2x.png', svg: svg(70, `<path d="${starPath(24, 24, 19, 8)}" fill="${RED}" stroke="${RED}" stroke-width="3" stroke-linejoin="round"/>`, { height: 64, view: '0 2 48 44' }), width: 70, height: 64 },
-  { path: 'contentDetails/no-collect@2x.png', svg: svg(70, `<path d="${starPath(24, 24, 19, 8)}" fill="none" stroke="${PALE}" stroke-width="3" stroke-linejoin="round"/>`, { height: 64, view: '0 2 48 44' }), width: 70, height: 64 },
+  { path: 'src/static/images/contentDetails/collect@2x.png', svg: svg(70, `<path d="${starPath(24, 24, 19, 8)}" fill="${RED}" stroke="${RED}" stroke-width="3" stroke-linejoin="round"/>`, { height: 64, view: '0 2 48 44' }), width: 70, height: 64 },
+  { path: 'src/static/images/contentDetails/no-collect@2x.png', svg: svg(70, `<path d="${starPath(24, 24, 19, 8)}" fill="none" stroke="${PALE}" stroke-width="3" stroke-linejoin="round"/>`, { height: 64, view: '0 2 48 44' }), width: 70, height: 64 },
   // the player's notices, white on the dimmed cover: the speaker stepped away, the network broke
   {
-    path: 'contentDetails/live.png',
+    path: 'src/static/images/contentDetails/live.png',
     svg: svg(120, line('#fff', 2.8, '<rect x="5" y="14" width="27" height="20" rx="4"/><path d="M32 21 L43 15 V33 L32 27"/><path d="M15 20 V28"/><path d="M21 20 V28"/>')),
     width: 120,
     height: 120,
   },
   {
-    path: 'contentDetails/wifi.png',
+    path: 'src/static/images/contentDetails/wifi.png',
     svg: svg(120, line('#fff', 3, '<path d="M6 19 C15.5 10 32.5 10 42 19"/><path d="M12 25.5 C18.5 19.5 29.5 19.5 36 25.5"/><path d="M18 32 C21.5 29 26.5 29 30 32"/><circle cx="24" cy="38" r="1.2"/><path d="M9 7 L39 41"/>')),
     width: 120,
     height: 120,
   },
   // the full page's chat: the picture entry, the assistant filter on and off, the jump markers
-  { path: 'contentDetails/figure.png', svg: svg(96, tile(photo(GREY, 2.6))), width: 96, height: 96 },
-  { path: 'contentDetails/full.png', svg: svg(64, assistant(true)), width: 64, height: 64 },
-  { path: 'contentDetails/full@.png', svg: svg(64, assistant(false)), width: 64, height: 64 },
-  { path: 'contentDetails/new.png', svg: svg(48, arrowDisc(true)), width: 48, height: 48 },
-  { path: 'contentDetails/top.png', svg: svg(48, arrowDisc(false)), width: 48, height: 48 },
-  { path: 'steerlings/classDetails/course-plan/add.png', svg: svg(64, plusInCircle(GREY, 2.8)), width: 64, height: 64 },
+  { path: 'src/static/images/contentDetails/figure.png', svg: svg(96, tile(photo(GREY, 2.6))), width: 96, height: 96 },
+  { path: 'src/static/images/contentDetails/full.png', svg: svg(64, assistant(true)), width: 64, height: 64 },
+  { path: 'src/static/images/contentDetails/full@.png', svg: svg(64, assistant(false)), width: 64, height: 64 },
+  { path: 'src/static/images/contentDetails/new.png', svg: svg(48, arrowDisc(true)), width: 48, height: 48 },
+  { path: 'src/static/images/contentDetails/top.png', svg: svg(48, arrowDisc(false)), width: 48, height: 48 },
+  { path: 'src/static/images/steerlings/classDetails/course-plan/add.png', svg: svg(64, plusInCircle(GREY, 2.8)), width: 64, height: 64 },
   // the chat tab's bar and its more panel
-  { path: 'contentDetails/chat-more.png', svg: svg(112, plusInCircle(GREY, 2.6)), width: 112, height: 112 },
-  { path: 'contentDetails/chat-picture.png', svg: svg(112, photo(GREY, 2.6)), width: 112, height: 112 },
-  { path: 'contentDetails/chat-camera.png', svg: svg(120, tile(camera(GREY, 2.4))), width: 120, height: 120 },
-  { path: 'contentDetails/chat-album.png', svg: svg(120, tile(photo(GREY, 2.4))), width: 120, height: 120 },
+  { path: 'src/static/images/contentDetails/chat-more.png', svg: svg(112, plusInCircle(GREY, 2.6)), width: 112, height: 112 },
+  { path: 'src/static/images/contentDetails/chat-picture.png', svg: svg(112, photo(GREY, 2.6)), width: 112, height: 112 },
+  { path: 'src/static/images/contentDetails/chat-camera.png', svg: svg(120, tile(camera(GREY, 2.4))), width: 120, height: 120 },
+  { path: 'src/static/images/contentDetails/chat-album.png', svg: svg(120, tile(photo(GREY, 2.4))), width: 120, height: 120 },
 ]
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
-try {
-  for (const p of pictures) {
-    const page = await browser.newPage({ viewport: { width: p.width, height: p.height }, deviceScaleFactor: 1 })
-    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${p.svg}</body></html>`)
-    const path = join(root, 'src/static/images', p.path)
-    mkdirSync(dirname(path), { recursive: true })
-    await page.screenshot({ path, type: 'png', omitBackground: true, clip: { x: 0, y: 0, width: p.width, height: p.height } })
-    await page.close()
-    console.log('drew', p.path)
-  }
-} finally {
-  await browser.close()
-}
+await withChromium((browser) => drawPictures(browser, pictures))

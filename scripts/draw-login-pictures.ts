@@ -5,12 +5,7 @@
 //   npx tsx scripts/draw-login-pictures.ts
 //
 // Uses the system Chromium (CHROMIUM_PATH, else /usr/bin/chromium).
-import { chromium } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-
-const root = fileURLToPath(new URL('..', import.meta.url))
+import { drawPictures, withChromium, type Picture } from './pictures'
 
 // An open book under a rising sun, white on the app's red.
 const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="192" height="192" viewBox="0 0 96 96">
@@ -39,22 +34,9 @@ const register = `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="36
   <circle cx="44" cy="30" r="4" fill="#FFC53D"/><circle cx="198" cy="26" r="3" fill="#CC0002"/><circle cx="212" cy="120" r="4" fill="#FFC53D"/>
 </svg>`
 
-const pictures = [
+const pictures: Picture[] = [
   { path: 'src/static/logo.png', svg: logo, width: 192, height: 192 },
   { path: 'src/static/images/login/register.png', svg: register, width: 480, height: 360 },
 ]
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
-try {
-  for (const p of pictures) {
-    const page = await browser.newPage({ viewport: { width: p.width, height: p.height }, deviceScaleFactor: 1 })
-    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${p.svg}</body></html>`)
-    const path = join(root, p.path)
-    mkdirSync(dirname(path), { recursive: true })
-    await page.screenshot({ path, type: 'png', omitBackground: true, clip: { x: 0, y: 0, width: p.width, height: p.height } })
-    await page.close()
-    console.log('drew', p.path)
-  }
-} finally {
-  await browser.close()
-}
+await withChromium((browser) => drawPictures(browser, pictures))

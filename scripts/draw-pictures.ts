@@ -6,12 +6,7 @@
 //
 // Uses the system Chromium (CHROMIUM_PATH, else /usr/bin/chromium). The
 // banner's Chinese line needs a CJK font (Debian: fonts-noto-cjk).
-import { chromium, type Browser } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
-import { dirname } from 'node:path'
-import { fileURLToPath } from 'node:url'
-
-const root = fileURLToPath(new URL('..', import.meta.url))
+import { drawPictures, withChromium, type Picture } from './pictures'
 
 const GREY = '#999999'
 const RED = '#E23F3F'
@@ -181,44 +176,16 @@ const banner = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334
 
 // ---- drawing ----
 
-interface Picture {
-  file: string
-  svg: string
-  width: number
-  height: number
-  jpeg?: boolean
-}
-
 const pictures: Picture[] = []
 for (const [name, shape] of Object.entries(tabShapes)) {
-  pictures.push({ file: `src/static/tabar/${name}.png`, svg: lineIcon(shape, GREY, false), width: 81, height: 81 })
-  pictures.push({ file: `src/static/tabar/${name}@.png`, svg: lineIcon(shape, RED, true), width: 81, height: 81 })
+  pictures.push({ path: `src/static/tabar/${name}.png`, svg: lineIcon(shape, GREY, false), width: 81, height: 81 })
+  pictures.push({ path: `src/static/tabar/${name}@.png`, svg: lineIcon(shape, RED, true), width: 81, height: 81 })
 }
-pictures.push({ file: 'src/static/images/common/yj.png', svg: personPicture('#E9EDF3', '#BCC5D3'), width: 120, height: 120 })
-pictures.push({ file: 'src/static/images/common/group.png', svg: groupPicture, width: 120, height: 120 })
-pictures.push({ file: 'server/media/avatars/1001.png', svg: avatar('#5CC6BA', '#2E8C9A'), width: 120, height: 120 })
-pictures.push({ file: 'server/media/avatars/1002.png', svg: avatar('#FFC36B', '#F07F45'), width: 120, height: 120 })
-pictures.push({ file: 'server/media/avatars/1003.png', svg: avatar('#A996E8', '#6A5ACD'), width: 120, height: 120 })
-pictures.push({ file: 'server/media/start-banner.jpg', svg: banner, width: 750, height: 1334, jpeg: true })
+pictures.push({ path: 'src/static/images/common/yj.png', svg: personPicture('#E9EDF3', '#BCC5D3'), width: 120, height: 120 })
+pictures.push({ path: 'src/static/images/common/group.png', svg: groupPicture, width: 120, height: 120 })
+pictures.push({ path: 'server/media/avatars/1001.png', svg: avatar('#5CC6BA', '#2E8C9A'), width: 120, height: 120 })
+pictures.push({ path: 'server/media/avatars/1002.png', svg: avatar('#FFC36B', '#F07F45'), width: 120, height: 120 })
+pictures.push({ path: 'server/media/avatars/1003.png', svg: avatar('#A996E8', '#6A5ACD'), width: 120, height: 120 })
+pictures.push({ path: 'server/media/start-banner.jpg', svg: banner, width: 750, height: 1334, jpegQuality: 80 })
 
-async function draw(browser: Browser, p: Picture): Promise<void> {
-  const page = await browser.newPage({ viewport: { width: p.width, height: p.height }, deviceScaleFactor: 1 })
-  await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${p.svg}</body></html>`)
-  await page.evaluate(() => document.fonts.ready)
-  const path = root + p.file
-  mkdirSync(dirname(path), { recursive: true })
-  await page.screenshot(
-    p.jpeg
-      ? { path, type: 'jpeg', quality: 80, clip: { x: 0, y: 0, width: p.width, height: p.height } }
-      : { path, type: 'png', omitBackground: true, clip: { x: 0, y: 0, width: p.width, height: p.height } },
-  )
-  await page.close()
-  console.log(`drew ${p.file}`)
-}
-
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true })
-try {
-  for (const p of pictures) await draw(browser, p)
-} finally {
-  await browser.close()
-}
+await withChromium((browser) => drawPictures(browser, pictures))

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { loadCatalogue, type Catalogue } from './catalogue'
+import { seedMessageWorld, type MessageWorld } from './messages'
 import type { AboutUs, Organize, OrganizeUser, PayOrder, StudyProcess, UserInfo } from '../src/api/records'
 import type { Fields } from './api/router'
 
@@ -177,7 +178,8 @@ export interface Collection {
   time: number
 }
 
-export interface State {
+/** The message world adds the classes, applications, invitations and messages (server/messages.ts). */
+export interface State extends MessageWorld {
   users: User[]
   /** login token → uid */
   sessions: Map<string, number>
@@ -303,6 +305,7 @@ function seed(): State {
     purchases: new Set(),
     orders: new Map(),
     prepays: new Map(),
+    ...seedMessageWorld(organizations.members),
   }
 }
 

@@ -19,6 +19,12 @@ declare module '@/kit/events' {
     getOrganizeList: PageUpdate
     /** the message bar asks for the latest messages again */
     messageBar: PageUpdate
+    /** the organisation application list reloads */
+    organizationApplication: PageUpdate
+    /** the class application list reloads */
+    classApplication: PageUpdate
+    /** the invitation lists and the organisation verification page reload */
+    myinvitationUpdate: PageUpdate
     /** the task list detail reloads its tasks */
     updateClassTask: PageUpdate | undefined
     /** the class course plan reloads */

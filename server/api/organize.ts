@@ -20,7 +20,8 @@ function people(state: State, unit: Unit): number {
   return state.organizeUsers.filter((m) => m.organize_id === unit.id).length
 }
 
-function whole(value: unknown, fallback: number, max: number): number {
+/** A whole number from 1 up to `max` out of a request field, else `fallback`. */
+export function whole(value: unknown, fallback: number, max: number): number {
   const n = Math.floor(Number(value))
   return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : fallback
 }

@@ -15,8 +15,12 @@ import { catalogueRoutes } from './catalogue'
 import { DEFAULT_PAY_SETTINGS, payRoutes, type PaySettings } from './pay'
 import { liveRoutes } from './live'
 import { chatRoutes } from './chat'
+import { groupRoutes } from './groups'
+import { messageRoutes } from './messages'
+import { applyRoutes } from './apply'
+import { inviteRoutes } from './invite'
 
 // One file per server area (the first segment of the path); add its table here.
 export function apiRoutes(pay: PaySettings = DEFAULT_PAY_SETTINGS): RouteTable {
-  return routeTable([...indexRoutes, ...upgradeRoutes, ...loginRoutes, ...studyRoutes, ...myRoutes, ...changeRoutes, ...pageRoutes, ...feedbackRoutes, ...imagesRoutes, ...organizeRoutes, ...organizeMajorRoutes, ...logoutRoutes, ...catalogueRoutes, ...payRoutes(pay), ...liveRoutes, ...chatRoutes])
+  return routeTable([...indexRoutes, ...upgradeRoutes, ...loginRoutes, ...studyRoutes, ...myRoutes, ...changeRoutes, ...pageRoutes, ...feedbackRoutes, ...imagesRoutes, ...organizeRoutes, ...organizeMajorRoutes, ...logoutRoutes, ...catalogueRoutes, ...payRoutes(pay), ...liveRoutes, ...chatRoutes, ...groupRoutes, ...messageRoutes, ...applyRoutes, ...inviteRoutes])
 }

@@ -38,3 +38,4 @@ export { parseRoute, parseQuery, decodeOnce, routeAddress, type Query } from './
 export { pushClientId, onPushReceive, onPushClick, createPushMessage, type PushMessage } from './push'
 export { launchArgument } from './launch'
 export { createVideoContext, type VideoContext } from './video'
+export { vLongPress, LONG_PRESS_MS, type LongPressHandler } from './longPress'

@@ -25,6 +25,8 @@ export class ListPaging {
   /** total rows of the list, as the server last said */
   count = 0
   status: LoadStatus = 'loadmore'
+  /** the line goes back to "loadmore" after each page that leaves more (else it says "loading" until the list is complete) */
+  settleLine = false
   private epoch = 0
   private asking = false
   private ended = false
@@ -62,6 +64,7 @@ export class ListPaging {
     this.count = Number(count) || 0
     this.page = ask.page + 1
     if (held >= this.count) this.status = 'nomore'
+    else if (this.settleLine) this.status = 'loadmore'
   }
 
   /** A page failed: it is asked again at the next reach of the bottom. */
@@ -111,12 +114,14 @@ export function askPage<Row>(
   fields: (ask: PageAsk) => Record<string, unknown>,
   take: (rows: Row[], ask: PageAsk) => number,
   loading: string | null = '加载数据中...',
+  fallback?: string,
 ): void {
   const ask_ = paging.next()
   if (!ask_) return
   ask(owner, request, {
     data: { page: ask_.page, limit: ask_.limit, ...fields(ask_) },
     ...(loading !== null && { loading }),
+    ...(fallback !== undefined && { fallback }),
     wanted: () => paging.owns(ask_),
     ok: (data, body) => paging.received(ask_, take(Array.isArray(data) ? data : [], ask_), body.count),
     failed: () => paging.failed(ask_),
@@ -138,6 +143,10 @@ export interface PagedListOptions<Row> {
   received?(this: PageThis, rows: unknown[], ask: PageAsk): void
   /** text of the loading layer; null for none (a list under its own skeleton) */
   loading?: string | null
+  /** the failure toast when the server gives no `msg`; "数据加载失败" when unset */
+  fallback?: string
+  /** the load-more line goes back to "loadmore" after each page that leaves more */
+  settleLine?: boolean
   /** whether the list may be asked at all (a page opened without what it lists asks nothing) */
   when?(this: PageThis): boolean
   /** the first page is asked right after the page's onLoad; false when the page starts it itself */
@@ -168,7 +177,9 @@ const records = (rows: unknown[]) => rows.filter((r) => !!r && typeof r === 'obj
 export function pagedList<Row>(options: PagedListOptions<Row>) {
   return defineComponent({
     data() {
-      return { paging: new ListPaging(options.limit ?? 30) }
+      const paging = new ListPaging(options.limit ?? 30)
+      paging.settleLine = options.settleLine ?? false
+      return { paging }
     },
     computed: {
       /** the list is complete and holds nothing */
@@ -208,6 +219,7 @@ export function pagedList<Row>(options: PagedListOptions<Row>) {
             return page[options.rows].length
           },
           options.loading === undefined ? '加载数据中...' : options.loading,
+          options.fallback,
         )
       },
       /** Empties the list, which then asks nothing until `resetList`. */

@@ -233,6 +233,8 @@ describe('picture upload', () => {
     ['JSON that is no record', { statusCode: 200, data: '["https://cdn.test/1.png"]' }],
     ['no data.url', { statusCode: 200, data: '{"code":0,"data":{"name":"/uploads/1.png"}}' }],
     ['a refusal', { statusCode: 200, data: '{"code":1,"msg":"图片过大","data":null}' }],
+    ['a refusal that still names an address', { statusCode: 200, data: '{"code":1,"msg":"未登录","data":{"url":"https://cdn.test/1.png"}}' }],
+    ['an answer that is no success', { statusCode: 500, data: '{"code":0,"data":{"url":"https://cdn.test/1.png"}}' }],
     ['a url that is no web address', { statusCode: 200, data: '{"code":0,"data":{"url":"javascript:alert(1)"}}' }],
     ['a failed transfer', { errMsg: 'uploadFile:fail timeout' }],
   ])('%s fails the upload', async (_case, answer) => {

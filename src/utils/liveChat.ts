@@ -7,6 +7,7 @@ import { getStorageSync, httpUpload, secureStore } from '@/kit'
 import { config, imageUrl, socketUrl } from '@/config'
 import { route as userRoute } from '@/api/user'
 import type { ChatMessage, ChatSay, Id, UploadResult, UserRecord } from '@/api/records'
+import { envelopeOf, isGood } from '@/utils/answer'
 import { parseJson } from '@/utils/json'
 import { readLiveTime } from '@/utils/liveState'
 
@@ -198,7 +199,8 @@ export async function uploadChatPicture(filePath: string): Promise<string> {
     // this upload takes the token as it is stored, without the "bearer " of the request layer's
     header: { Authorization: secureStore.get('Authorization') },
   })
-  const url = parseJson<Partial<UploadResult>>(answer.data, {}).data?.url
+  const body = envelopeOf<UploadResult['data']>(parseJson<unknown>(answer.data, null))
+  const url = answer.statusCode === 200 && isGood(body) ? body.data?.url : undefined
   if (!isAddress(url)) throw new Error('图片上传失败')
   return url
 }

@@ -1,7 +1,8 @@
 // What the live players share: the stream address a browser can play,
 // element ids of their own, and the make of the two players given an address.
-import { defineComponent } from 'vue'
+import { defineComponent, h } from 'vue'
 import type { LivePart } from '@/api/records'
+import KitVideo from '@/kit/kit-video.vue'
 
 /** The poster of a player whose item has no picture. */
 export const DEFAULT_POSTER = '/static/images/common/defa.png'
@@ -26,24 +27,49 @@ export function videoElementId(): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
+/** What sets the two players given an address apart: the kit video element's controls. */
+type PlayerControls = { controls: boolean; showProgress?: boolean }
+
 /**
- * What the two players given an address share: their properties (sizes in
- * pixels, `initial_time` in seconds), their element id and poster.
+ * One of the two players given an address (`AppVideo`, `VideoStreaming`):
+ * their properties (sizes in pixels, `initial_time` in seconds), an element
+ * id of its own, the default poster, and the kit video element without the
+ * play button or gestures, with `controls` of its own.
  */
-export const addressPlayer = defineComponent({
-  props: {
-    url: { type: String, required: true },
-    poster: { type: String, required: true },
-    width: { type: Number, default: 375 },
-    height: { type: Number, default: 211 },
-    // eslint-disable-next-line vue/prop-name-casing -- the name its hosts pass
-    initial_time: { type: Number, default: 0 },
-    autoplay: { type: Boolean, default: true },
-  },
-  data: () => ({ uid: videoElementId() }),
-  computed: {
-    shownPoster(): string {
-      return this.poster || DEFAULT_POSTER
+export function addressPlayer(name: string, controls: PlayerControls) {
+  const boxClass = name.replace(/\B([A-Z])/g, '-$1').toLowerCase()
+  return defineComponent({
+    name,
+    props: {
+      url: { type: String, required: true },
+      poster: { type: String, required: true },
+      width: { type: Number, default: 375 },
+      height: { type: Number, default: 211 },
+      // eslint-disable-next-line vue/prop-name-casing -- the name its hosts pass
+      initial_time: { type: Number, default: 0 },
+      autoplay: { type: Boolean, default: true },
     },
-  },
-})
+    data: () => ({ uid: videoElementId() }),
+    computed: {
+      shownPoster(): string {
+        return this.poster || DEFAULT_POSTER
+      },
+    },
+    render() {
+      return h('div', { class: boxClass, style: { width: this.width + 'px', height: this.height + 'px' } }, [
+        h(KitVideo, {
+          id: this.uid,
+          src: this.url,
+          initialTime: this.initial_time,
+          autoplay: this.autoplay,
+          poster: this.shownPoster,
+          ...controls,
+          showFullscreenBtn: true,
+          showPlayBtn: false,
+          enableProgressGesture: false,
+          pageGesture: false,
+        }),
+      ])
+    },
+  })
+}

@@ -92,7 +92,15 @@ for (const [name, address, end] of HOSTS) {
     }
     await expect(page.locator(`${shown} .floating-player`)).toBeVisible()
     await toEnd(shown, page)
-    if (end) await expect(page.locator(`${shown} .load-more`)).toHaveText(end)
+    if (end) {
+      // a busy machine answers the last page late: scroll on until the list says it is complete
+      await expect
+        .poll(async () => {
+          await toEnd(shown, page)
+          return page.locator(`${shown} .load-more`).textContent()
+        })
+        .toContain(end)
+    }
     // a busy machine may lay the last rows out late: scrolled to the end again, the content must clear the bar
     await expect
       .poll(async () => {

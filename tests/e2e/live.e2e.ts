@@ -11,7 +11,7 @@ const STREAM_ITEM = 494
 const ROOM = String(STREAM_ITEM)
 
 const entryPage = (page: Page) => page.locator(`.kit-page[data-route="${ENTRY}"]`)
-const messages = (page: Page) => entryPage(page).locator('.chat__text')
+const messages = (page: Page) => entryPage(page).locator('.chat-row__bubble')
 
 async function openLive(browser: Browser, baseURL: string, who?: keyof typeof ACCOUNTS) {
   const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })

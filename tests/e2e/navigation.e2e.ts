@@ -1,6 +1,8 @@
-import { test, expect } from './fixtures'
+import { test, expect, signIn } from './fixtures'
 
 test('the four tabs switch, the selected one in red', async ({ page }) => {
+  // the organisation tab lists the user's own classes
+  await signIn(page)
   await page.goto('/pages/index/index')
   // today's tips cover the home tab at first; a person closes them
   const tips = page.locator('.kit-page[data-route="pages/index/index"] [data-testid="tips"]')

@@ -188,8 +188,8 @@ describe('the live state, by the strict rule', () => {
     await open(answer(item({}, { start_play_time: clock(start), stop_play_time: clock(stop) })))
     expect(text('.live-page__tag')).toBe(tag)
     expect(videos()).toHaveLength(area === 'video' ? 1 : 0)
-    expect(text('.live-page__cover-text')).toBe(cover)
-    expect(app.page().querySelector('.live-page__player') === null).toBe(area === 'none')
+    expect(text('.live-cover__text')).toBe(cover)
+    expect(app.page().querySelector('.detail-page__media') === null).toBe(area === 'none')
   })
 
   it.each([
@@ -199,7 +199,7 @@ describe('the live state, by the strict rule', () => {
     await open(answer(item(over, { stop_play_time: clock(-10), ...live })))
     expect(text('.live-page__tag')).toBe(tag)
     expect(videos()).toHaveLength(0)
-    expect(text('.live-page__cover-text')).toBe('直播已结束')
+    expect(text('.live-cover__text')).toBe('直播已结束')
   })
 
   it.each([
@@ -209,13 +209,13 @@ describe('the live state, by the strict rule', () => {
   ])('%s: no tag and no player, never a page error', async (_name, over) => {
     await open(answer(item(over)))
     expect(text('.live-page__tag')).toBe('')
-    expect(app.page().querySelector('.live-page__player')).toBeNull()
+    expect(app.page().querySelector('.detail-page__media')).toBeNull()
     expect(text('.live-page__title')).toBe('党史学习直播课')
   })
 
   it('an item of another type shows details and chat but no player and no cover, and its likes stay unstored', async () => {
     await open(answer(item({ type: 2, live: null })))
-    expect(app.page().querySelector('.live-page__player')).toBeNull()
+    expect(app.page().querySelector('.detail-page__media')).toBeNull()
     expect(app.page().querySelector('.live-page__time')).toBeNull()
     expect(app.page().querySelector('.live-page__speaker')).toBeNull()
     await app.click('.live-chat__like-face')
@@ -296,7 +296,7 @@ describe('the player', () => {
     if (players) {
       expect(app.video.last()).toBe(video)
       expect(video.props.showProgress).toBe(true)
-    } else expect(text('.live-page__cover-text')).toBe('直播已结束')
+    } else expect(text('.live-cover__text')).toBe('直播已结束')
     expect(text('.live-page__tag')).toBe(isRecording ? '回放' : '已结束')
   })
 
@@ -306,8 +306,8 @@ describe('the player', () => {
     await open(() => (++loads === 1 ? answer(item()) : reload.answer))
     await raise('play')
     await failPlayer()
-    expect(text('.live-page__cover--error .live-page__cover-text')).toBe('主播暂时离开，请稍后~')
-    expect(app.page().querySelector<HTMLImageElement>('.live-page__error-icon')!.getAttribute('src')).toBe('/static/images/contentDetails/live.png')
+    expect(text('.live-page__cover--error .live-cover__text')).toBe('主播暂时离开，请稍后~')
+    expect(app.page().querySelector<HTMLImageElement>('.live-cover__icon')!.getAttribute('src')).toBe('/static/images/contentDetails/live.png')
     expect(element().calls.at(-1)).toBe('stop')
     expect(details()).toHaveLength(2)
     expect(app.phone.feedback.loading).toBeNull()
@@ -338,7 +338,7 @@ describe('the player', () => {
     await open(answer(item({}, { stop_play_time: clock(-10) })), { storage: { isConnected: true } })
     await failPlayer()
     await settle()
-    expect(text('.live-page__cover--error .live-page__cover-text')).toBe('哎呀，直播中断了，请检查网络~')
+    expect(text('.live-page__cover--error .live-cover__text')).toBe('哎呀，直播中断了，请检查网络~')
     emitEvent('update_isConnected')
     await settle()
     expect(app.page().querySelector('.live-page__cover--error')).toBeNull()
@@ -385,7 +385,7 @@ describe('a paid item', () => {
     ['bought (is_pay 1, need_pay empty)', { is_pay: 1, need_pay: '' }, false],
   ])('%s', async (_name, over, locked) => {
     await open(answer(item(over)))
-    expect(app.page().querySelector('.live-page__player') === null).toBe(locked)
+    expect(app.page().querySelector('.detail-page__media') === null).toBe(locked)
     expect(app.page().querySelector('.live-page__bar--paid') !== null).toBe(locked)
     expect(app.page().querySelector<HTMLImageElement>('.live-page__back')!.getAttribute('src')).toBe(locked ? '/static/images/common/back_03.png' : '/static/images/common/back_04.png')
     expect(app.page().querySelector('[data-testid="buying-courses"]') !== null).toBe(locked)
@@ -496,6 +496,21 @@ describe('likes', () => {
     expect(likeReports()).toEqual([])
   })
 
+  it('likes still stored are not dropped by a tap before the first tick, nor by a reload of the item', async () => {
+    await open(answer(item()), { storage: { thumbsUpCount474: 5 } })
+    expect(text('.live-chat__like-count')).toBe('45')
+    await tapLike(1)
+    expect(app.stored('thumbsUpCount474')).toBe(6)
+    emitEvent('update_getTaskInfo')
+    await settle()
+    expect(text('.live-chat__like-count')).toBe('46')
+    await tapLike(1)
+    expect(app.stored('thumbsUpCount474')).toBe(7)
+    await wait(10000)
+    expect(likeReports()).toEqual([{ live_id: '474', like_total: 7 }])
+    expect([text('.live-chat__like-count'), app.stored('thumbsUpCount474')]).toEqual(['47', 0])
+  })
+
   it('a signed-out viewer raises the count and sends nothing', async () => {
     await open(answer(item()), { signedIn: false })
     await tapLike(2)
@@ -567,8 +582,8 @@ const deliver = async (frame: unknown) => {
   sockets.last().deliver(typeof frame === 'string' ? frame : JSON.stringify(frame))
   await settle()
 }
-const bubbles = () => app.texts('.live-chat__bubble')
-const labels = () => app.texts('.live-chat__time')
+const bubbles = () => app.texts('.chat-row__bubble')
+const labels = () => app.texts('.chat-row__time')
 const frames = () => sockets.last().sent.map((f) => JSON.parse(f) as Record<string, unknown>)
 const loginFrame = { type: 'login', room_id: '474', from_user_id: 1001, from_user_name: '林晓岚', avatar: '/uploads/avatar/1001.png' }
 
@@ -675,10 +690,10 @@ describe('the chat room', () => {
   ])('a say with %s is a picture: %s', async (_name, picture, msgType, content) => {
     await openChat()
     await deliver(say({ msg_type: msgType, content }))
-    const shown = app.page().querySelector<HTMLImageElement>('.live-chat__picture')
+    const shown = app.page().querySelector<HTMLImageElement>('.chat-row__picture')
     expect(shown?.getAttribute('src') ?? null).toBe(picture ? content : null)
     expect(bubbles()).toEqual(picture ? [] : [content])
-    expect(app.page().querySelector('.live-chat__bubble img')).toBeNull()
+    expect(app.page().querySelector('.chat-row__bubble img')).toBeNull()
   })
 
   it.each([
@@ -688,13 +703,13 @@ describe('the chat room', () => {
   ])('an avatar: %s', async (_name, avatar, shown) => {
     await openChat()
     await deliver(say({ avatar }))
-    expect(app.page().querySelector('.live-chat__avatar')!.getAttribute('src')).toBe(shown)
+    expect(app.page().querySelector('.chat-row__avatar')!.getAttribute('src')).toBe(shown)
   })
 
   it('frames of another kind change nothing', async () => {
     await openChat()
     for (const frame of ['not json', 'null', '42', '[1,2]', JSON.stringify({ type: 'login' }), JSON.stringify({ type: 'ping' })]) await deliver(frame)
-    expect(app.page().querySelectorAll('.live-chat__row')).toHaveLength(0)
+    expect(app.page().querySelectorAll('.chat-row')).toHaveLength(0)
     expect(app.phone.feedback.modals).toEqual([])
   })
 })
@@ -708,8 +723,8 @@ describe('sending', () => {
     expect(app.page().querySelector<HTMLInputElement>('.live-chat__input')!.value).toBe('')
     expect(bubbles()).toEqual([])
     await deliver(say({ content: '  你好 ', from_user_id: 1001, from_user_name: '林晓岚' }))
-    expect([...app.page().querySelectorAll('.live-chat__bubble')].map((el) => el.textContent)).toEqual(['  你好 '])
-    expect(app.page().querySelector('.live-chat__line--own')).not.toBeNull()
+    expect([...app.page().querySelectorAll('.chat-row__bubble')].map((el) => el.textContent)).toEqual(['  你好 '])
+    expect(app.page().querySelector('.chat-row__message--own')).not.toBeNull()
     expect(app.page().textContent).not.toContain('有新消息')
   })
 
@@ -805,7 +820,7 @@ describe('the assistant filter', () => {
     await openChat()
     expect(app.page().querySelector('.live-chat__filter')).toBeNull()
     await openWithAssistant()
-    expect(app.texts('.live-chat__badge')).toEqual(['助教'])
+    expect(app.texts('.chat-row__badge')).toEqual(['助教'])
   })
 
   it('shows only the assistants and the viewer while on; a message of anybody else is held and shows once it is off', async () => {

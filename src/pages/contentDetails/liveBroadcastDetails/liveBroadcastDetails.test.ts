@@ -65,7 +65,7 @@ describe('what the answer opens', () => {
   it('a paid live item shows the paid cover under the purchase panel', async () => {
     await open('id=12', ok(liveItem({}, { is_pay: 1 })))
     expect(app.page().querySelector('[data-testid="buying-courses"]')).not.toBeNull()
-    expect(app.texts('.live-player__text')).toEqual(['付费课程'])
+    expect(app.texts('.live-cover__text')).toEqual(['付费课程'])
   })
 
   it('any other item goes on to the full live page with the very same query, and back skips the entry page', async () => {

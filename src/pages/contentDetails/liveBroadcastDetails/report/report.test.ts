@@ -3,6 +3,7 @@ import Report from './report.vue'
 import { answer, held, offline, openApp, refused, settle, type Reply, type TestApp } from '@/testing'
 import { installFakeImage, type FakeImage } from '@/kit/image.fake'
 import type { UploadAnswer, UploadRequest } from '@/kit/bridges'
+import { navigateBack } from '@/kit'
 
 const ROUTE = 'pages/contentDetails/liveBroadcastDetails/report/report'
 const PICTURE = 'data:image/svg+xml;base64,PHN2Zz48L3N2Zz4='
@@ -149,6 +150,41 @@ describe('complaint form', () => {
     await vi.advanceTimersByTimeAsync(1)
     await settle()
     expect(t.top()).not.toBe(ROUTE)
+  })
+
+  it('two accepted complaints go back one page, two seconds after the first; a form left earlier leaves no timer behind', async () => {
+    await start()
+    const below = t.runtime.stack.length - 1
+    await fill()
+    await submit()
+    await vi.advanceTimersByTimeAsync(1000)
+    await submit()
+    expect(t.sent('/report')).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(t.runtime.stack).toHaveLength(below)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(t.runtime.stack).toHaveLength(below)
+
+    await t.open(`${ROUTE}?id=494`)
+    await fill()
+    const timers = vi.getTimerCount()
+    await submit()
+    navigateBack()
+    await settle()
+    expect(vi.getTimerCount()).toBe(timers)
+  })
+
+  it('its reds are the theme\'s: the ticks and the removal dialog\'s confirm button', async () => {
+    await start()
+    await tick('广告营销')
+    const icon = page().querySelector<HTMLElement>('.report__reason .van-checkbox__icon--checked .van-icon')!
+    expect(icon.getAttribute('style')).toContain('var(--vh-report-red)')
+    storeEach()
+    await choose('a')
+    await t.click('.report__remove')
+    const confirm = [...document.querySelectorAll<HTMLButtonElement>('.van-dialog__confirm')].find((b) => b.closest('.van-dialog')?.textContent?.includes('您确定要移除吗？'))!
+    expect(confirm.getAttribute('style')).toContain('var(--vh-dialog-confirm)')
   })
 
   it.each([

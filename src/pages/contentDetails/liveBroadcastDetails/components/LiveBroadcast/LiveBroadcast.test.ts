@@ -30,7 +30,7 @@ it('LiveBroadcast is the live component with the chat whose bar rides above the 
   })
   expect(app.page().querySelector('.chat--Message')).not.toBeNull()
   expect(app.page().querySelector('.chat--MessageApp')).toBeNull()
-  expect(app.texts('.live-player__text')).toEqual(['直播未开始'])
+  expect(app.texts('.live-cover__text')).toEqual(['直播未开始'])
   expect(app.sent('/special/setTaskPlayCount')).toEqual([{ task_id: 12 }])
   vi.advanceTimersByTime(2100)
   await settle()

@@ -19,7 +19,7 @@ interface OpenOptions {
   signedIn?: boolean
   storage?: Record<string, unknown>
   resume?: Reply | Promise<Reply>
-  likes?: () => Reply
+  likes?: () => Reply | Promise<Reply>
   playCount?: () => Reply
 }
 
@@ -48,7 +48,7 @@ async function wait(ms: number) {
 }
 
 const row = () => app.page().querySelector<HTMLElement>('.live-player')?.dataset.row
-const coverText = () => app.texts('.live-player__text').join('')
+const coverText = () => app.texts('.live-cover__text').join('')
 const countDown = () => app.texts('.live-player__count').join('')
 const players = () => app.video.elements.filter((e) => e.mounted)
 const participants = () => app.texts('.live-info__count').join('')
@@ -102,7 +102,7 @@ describe('the player area', () => {
 
   it('a cover that fails to load gives way to the default picture', async () => {
     await open(() => liveItem({ start: 300 }))
-    const picture = app.page().querySelector<HTMLImageElement>('.live-player__picture')!
+    const picture = app.page().querySelector<HTMLImageElement>('.live-cover__picture')!
     expect(picture.getAttribute('src')).toBe('http://img.example/live.png')
     picture.dispatchEvent(new Event('error'))
     await settle()
@@ -199,6 +199,18 @@ describe('the like timer', () => {
       { live_id: 12, like_total: 5 },
       { live_id: 12, like_total: 0 },
     ])
+  })
+
+  it('a report still on its way is not sent again by the next tick, which the server would count twice', async () => {
+    const likes = held()
+    await open(() => liveItem(), { storage: { [PENDING]: 5 }, likes: () => likes.answer })
+    await wait(20_000)
+    expect(likeRequests()).toEqual([{ live_id: 12, like_total: 5 }])
+    likes.release(ok({ like_count: 88, play_count: 120 }))
+    await settle()
+    expect(app.stored(PENDING)).toBe(0)
+    await wait(10_000)
+    expect(likeRequests().at(-1)).toEqual({ live_id: 12, like_total: 0 })
   })
 
   it('a refusal shows the server word and keeps the likes pending', async () => {

@@ -116,9 +116,9 @@ async function connected() {
 const frames = () => sockets.sockets.flatMap((s) => s.sent.map((text) => JSON.parse(text)))
 const says = () => frames().filter((f) => f.type === 'say')
 const logins = () => frames().filter((f) => f.type === 'login')
-const messages = () => app.texts('.chat__bubble')
-const names = () => app.texts('.chat__name')
-const timeLines = () => app.texts('.chat__time')
+const messages = () => app.texts('.chat-row__bubble, .chat-row__picture')
+const names = () => app.texts('.chat-row__name')
+const timeLines = () => app.texts('.chat-row__time')
 const likeCount = () => app.texts('.chat__like-count')[0]
 const list = () => app.page().querySelector<HTMLElement>('.chat__list')!
 const input = () => app.page().querySelector<HTMLInputElement | HTMLTextAreaElement>('.chat__input, .chat__area')!
@@ -171,7 +171,7 @@ describe('the chat tab starts', () => {
     expect(app.sent('/live/getLiveAssistant')).toEqual([{ live_id: 31 }])
     expect(messages()).toEqual(['老师好', '收到'])
     expect(names()).toEqual(['周远航', '助教陈一帆'])
-    expect(app.texts('.chat__badge')).toEqual(['助教'])
+    expect(app.texts('.chat-row__badge')).toEqual(['助教'])
 
     await vi.advanceTimersByTimeAsync(499)
     expect(sockets.sockets).toHaveLength(0)
@@ -234,7 +234,7 @@ describe('messages of the room', () => {
     await send('大家好')
     expect(says()).toEqual([{ type: 'say', msg_type: 0, content: '大家好' }])
     expect(messages()).toEqual(['大家好'])
-    expect(app.page().querySelectorAll('.chat__message--own')).toHaveLength(1)
+    expect(app.page().querySelectorAll('.chat-row__message--own')).toHaveLength(1)
 
     // the room sends every say back to its sender
     await deliver(say('大家好', { from_user_id: 7, from_user_name: '林晓岚', avatar: ME.avatar }))
@@ -258,16 +258,16 @@ describe('messages of the room', () => {
     await deliver(say('https://oss.test/a.png', { msg_type: '1' }))
     await deliver(say('javascript:alert(1)', { msg_type: 1 }))
     await deliver(say('红包', { msg_type: 5 }))
-    expect(app.page().querySelector('.chat__bubble b')).toBeNull()
-    expect([...app.page().querySelectorAll<HTMLImageElement>('.chat__picture')].map((img) => img.getAttribute('src'))).toEqual(['https://oss.test/a.png'])
+    expect(app.page().querySelector('.chat-row__bubble b')).toBeNull()
+    expect([...app.page().querySelectorAll<HTMLImageElement>('.chat-row__picture')].map((img) => img.getAttribute('src'))).toEqual(['https://oss.test/a.png'])
     expect(messages()).toEqual(['<b>粗体</b>', '', 'javascript:alert(1)', '[提示]不支持显示的内容 红包'])
   })
 
   it('shows an avatar address as it is, a stored path behind the image base, and the default for none or a broken one', async () => {
     await open({ history: history(row(AT, '一'), row(AT + 1, '二', { avatar: '/media/avatars/1003.png' }), row(AT + 2, '三', { avatar: '' })) })
-    const avatars = () => [...app.page().querySelectorAll<HTMLImageElement>('.chat__avatar')].map((img) => img.getAttribute('src'))
+    const avatars = () => [...app.page().querySelectorAll<HTMLImageElement>('.chat-row__avatar')].map((img) => img.getAttribute('src'))
     expect(avatars()).toEqual([HIM.avatar, imageUrl + '/media/avatars/1003.png', NO_AVATAR])
-    app.page().querySelector('.chat__avatar')!.dispatchEvent(new Event('error'))
+    app.page().querySelector('.chat-row__avatar')!.dispatchEvent(new Event('error'))
     await settle()
     expect(avatars()).toEqual([NO_AVATAR, imageUrl + '/media/avatars/1003.png', NO_AVATAR])
   })
@@ -310,7 +310,7 @@ describe('sending', () => {
   it('"+1" stands on the last message only, repeats it without touching the input and moves on', async () => {
     await open({ history: history(row(AT, '666'), row(AT + 1, '666', { from_user_id: 12 })) })
     await connected()
-    const plusOnes = () => [...app.page().querySelectorAll('.chat__row')].map((r) => r.querySelector('.chat__plus-one') !== null)
+    const plusOnes = () => [...app.page().querySelectorAll('.chat-row')].map((r) => r.querySelector('.chat__plus-one') !== null)
     expect(plusOnes()).toEqual([false, true])
 
     await type('草稿')
@@ -356,7 +356,7 @@ describe('sending', () => {
       expect(layers).toEqual([{ title: '图片发送中', mask: true }])
       expect(app.phone.feedback.loading).toBeNull()
       expect(says()).toEqual([{ type: 'say', msg_type: 1, content: 'https://oss.test/p.png' }])
-      expect(app.page().querySelector<HTMLImageElement>('.chat__message--own .chat__picture')!.getAttribute('src')).toBe('https://oss.test/p.png')
+      expect(app.page().querySelector<HTMLImageElement>('.chat-row__message--own .chat-row__picture')!.getAttribute('src')).toBe('https://oss.test/p.png')
 
       await app.click('.chat__tool')
       await app.click('.chat__source', 1)
@@ -391,7 +391,7 @@ describe('sending', () => {
 
   it('a tapped picture opens the preview, whose long press saves it', async () => {
     await open({ history: history(row(AT, 'https://oss.test/a.png', { msg_type: 1 })) })
-    await app.click('.chat__picture')
+    await app.click('.chat-row__picture')
     const shown = document.querySelector('.van-image-preview')
     expect(shown).not.toBeNull()
     expect(shown!.querySelector('img')?.getAttribute('src')).toBe('https://oss.test/a.png')

@@ -1,0 +1,54 @@
+import { ApiError, get, ok, post, signedIn, type Route } from './router'
+import { whole } from './organize'
+import type { GroupListRow } from '../../src/api/records'
+import type { State } from '../state'
+
+// The user's classes (the server calls them groups) and pinning them.
+
+/** The filter of `search`: {title} from the tab, {name} from the own-scope search; a text that is not JSON filters nothing. */
+function searchText(raw: string | undefined): string {
+  try {
+    const filter: unknown = JSON.parse(raw ?? '')
+    if (!filter || typeof filter !== 'object') return ''
+    const { title, name } = filter as Record<string, unknown>
+    return [name, title].find((v): v is string => typeof v === 'string' && v !== '') ?? ''
+  } catch {
+    return ''
+  }
+}
+
+function classRows(state: State, uid: number, text: string): GroupListRow[] {
+  const rows: GroupListRow[] = []
+  for (const m of state.groupUsers) {
+    const group = m.uid === uid ? state.groups.find((g) => g.id === m.group_id) : undefined
+    if (!group || !group.name.includes(text)) continue
+    const { id, name, avatar, intro, type } = group
+    rows.push({ group_id: { id, name, avatar, intro, type }, top: m.top, count_people: state.groupUsers.filter((x) => x.group_id === id).length })
+  }
+  // pinned classes first; otherwise in the order they were joined
+  return rows.sort((a, b) => b.top - a.top)
+}
+
+export const groupRoutes: Route[] = [
+  get(
+    '/group/lists',
+    signedIn((ctx) => {
+      const rows = classRows(ctx.state, ctx.user.uid, searchText(ctx.query.search))
+      const page = whole(ctx.query.page, 1, 10_000)
+      const limit = whole(ctx.query.limit, 10, 100)
+      return ok<GroupListRow[]>(rows.slice((page - 1) * limit, page * limit), { count: rows.length })
+    }),
+  ),
+
+  post(
+    '/group_user/setTop',
+    signedIn((ctx) => {
+      const top = Number(ctx.body.top)
+      if (top !== 0 && top !== 1) throw new ApiError(1, '参数错误')
+      const membership = ctx.state.groupUsers.find((m) => m.uid === ctx.user.uid && m.group_id === Number(ctx.body.group_id))
+      if (!membership) throw new ApiError(1, '您不是该班级成员')
+      membership.top = top
+      return ok(null, { msg: top ? '置顶成功' : '取消置顶成功' })
+    }),
+  ),
+]
