@@ -58,6 +58,7 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     restoreMocks: true,
+    setupFiles: ['src/test-setup.ts'],
     // the component kit ships its styles as CSS imports
     server: { deps: { inline: ['vant'] } },
   },

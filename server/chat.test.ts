@@ -105,11 +105,13 @@ describe('rooms', () => {
     expect(await elsewhere.next()).toMatchObject({ content: '这里是43' })
   })
 
-  it('a say before a login, or a login without a room, is answered with a request to join again', async () => {
+  it('a say before a login that joined a room is answered with a request to join again', async () => {
     const client = await connect()
     client.send(say('有人吗'))
     expect(await client.next()).toMatchObject({ code: 1 })
+    // a login without a room joins nothing, and its say is told to join again
     client.send(login('', 2001))
+    client.send(say('有人吗'))
     expect(await client.next()).toMatchObject({ code: 1 })
     client.send(login('42', 2001))
     client.send(say('有人吗', '1'))
@@ -130,7 +132,9 @@ describe('who speaks', () => {
   it('a connection opened with a token speaks for its user alone, with the user’s own name and picture', async () => {
     const token = await controls.signin(1002)
     const client = await connect('?token=' + encodeURIComponent(token))
+    // naming another user joins nothing
     client.send(login('494', 1001, '林晓岚'))
+    client.send(say('冒名发言'))
     expect(await client.next()).toMatchObject({ code: 1 })
     client.send(login('494', 1002, '冒名', 'https://evil.test/x.png'))
     client.send(say('我是本人'))

@@ -183,7 +183,9 @@ export function attachChatSocket(server: Server, state: State, log?: ChatFrameLo
     if (frame.type === 'login') {
       const room = asText(frame.room_id)
       const sender = room === '' ? null : senderOf(conn, frame, room)
-      if (!sender) return sendTo(conn, JOIN_AGAIN)
+      // a login that names no room or another user joins nothing; answering it with a join-again
+      // would only bring the same login back at once, so the next say is told instead
+      if (!sender) return
       conn.sender = sender
       conn.room = room
       return
