@@ -75,6 +75,11 @@ function connect(query = ''): Promise<Client> {
   })
 }
 
+/** A connection opened as the signed-in app opens it: with the user's token in the address. */
+async function connectAs(uid: number): Promise<Client> {
+  return connect('?token=' + encodeURIComponent(await controls.signin(uid)))
+}
+
 /** Waits until the server has taken the logins of `rooms`, one connection each. */
 async function joined(...rooms: string[]): Promise<void> {
   await expect.poll(async () => (await controls.chat()).connections.filter((c) => c.open).map((c) => c.room).sort()).toEqual(rooms.sort())
@@ -89,38 +94,38 @@ async function history(path: '/Chat/getHistoryMessage' | '/Chat/getHistoryMessag
 }
 
 describe('rooms', () => {
-  it('a room is its id as text: a say reaches every member, the sender too, stamped as its login named it', async () => {
-    const [a, b, elsewhere] = await Promise.all([connect(), connect(), connect()])
-    a.send(login(42, 2001, '甲', 'https://cdn.test/1.png'))
-    b.send(login('42', 2002, '乙', '/media/avatars/default.png'))
-    elsewhere.send(login('43', 2003))
+  it('a room is its id as text: a say reaches every member, the sender too, stamped as its token’s user', async () => {
+    const [a, b, elsewhere] = await Promise.all([connectAs(1001), connectAs(1002), connectAs(1003)])
+    a.send(login(42, 1001))
+    b.send(login('42', 1002))
+    elsewhere.send(login('43', 1003))
     await joined('42', '42', '43')
-    a.send({ ...say('大家好'), from_user_id: 2002, from_user_name: '乙' })
-    const heard = { type: 'say', msg_type: 0, content: '大家好', time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), from_user_id: 2001, from_user_name: '甲', avatar: 'https://cdn.test/1.png' }
+    a.send({ ...say('大家好'), from_user_id: 1002, from_user_name: '周远航' })
+    const heard = { type: 'say', msg_type: 0, content: '大家好', time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), from_user_id: 1001, from_user_name: '林晓岚', avatar: '/media/avatars/1001.png' }
     expect(await a.next()).toEqual(heard)
     expect(await b.next()).toEqual(heard)
     // the frames keep the order the apps read them in
-    expect(Object.keys((await controls.chatSay({ room_id: '43', from_user_id: 2003, content: '这里是43' })) as object)).toEqual(['type', 'msg_type', 'content', 'time', 'from_user_id', 'from_user_name', 'avatar'])
+    expect(Object.keys((await controls.chatSay({ room_id: '43', from_user_id: 1003, content: '这里是43' })) as object)).toEqual(['type', 'msg_type', 'content', 'time', 'from_user_id', 'from_user_name', 'avatar'])
     // the other room heard nothing before its own message
     expect(await elsewhere.next()).toMatchObject({ content: '这里是43' })
   })
 
   it('a say before a login that joined a room is answered with a request to join again', async () => {
-    const client = await connect()
+    const client = await connectAs(1001)
     client.send(say('有人吗'))
     expect(await client.next()).toMatchObject({ code: 1 })
     // a login without a room joins nothing, and its say is told to join again
-    client.send(login('', 2001))
+    client.send(login('', 1001))
     client.send(say('有人吗'))
     expect(await client.next()).toMatchObject({ code: 1 })
-    client.send(login('42', 2001))
+    client.send(login('42', 1001))
     client.send(say('有人吗', '1'))
-    expect(await client.next()).toMatchObject({ type: 'say', msg_type: '1', content: '有人吗', from_user_id: 2001 })
+    expect(await client.next()).toMatchObject({ type: 'say', msg_type: '1', content: '有人吗', from_user_id: 1001 })
   })
 
   it('junk, other types and binary frames change nothing', async () => {
-    const client = await connect()
-    client.send(login('42', 2001))
+    const client = await connectAs(1001)
+    client.send(login('42', 1001))
     for (const junk of ['hello', 'null', '7', '[1]', JSON.stringify({ type: 'ping' })]) client.send(junk)
     client.ws.send(Buffer.from([1, 2, 3]), { binary: true })
     client.send(say('还在'))
@@ -130,12 +135,11 @@ describe('rooms', () => {
 
 describe('who speaks', () => {
   it('a connection opened with a token speaks for its user alone, with the user’s own name and picture', async () => {
-    const token = await controls.signin(1002)
-    const client = await connect('?token=' + encodeURIComponent(token))
-    // naming another user joins nothing
-    client.send(login('494', 1001, '林晓岚'))
-    client.send(say('冒名发言'))
-    expect(await client.next()).toMatchObject({ code: 1 })
+    const client = await connectAs(1002)
+    // a login naming another user still joins as the token's user
+    client.send(login('494', 1001, '林晓岚', '/media/avatars/1001.png'))
+    client.send({ ...say('冒名发言'), from_user_id: 1001 })
+    expect(await client.next()).toMatchObject({ from_user_id: 1002, from_user_name: '周远航', avatar: '/media/avatars/1002.png', content: '冒名发言' })
     client.send(login('494', 1002, '冒名', 'https://evil.test/x.png'))
     client.send(say('我是本人'))
     expect(await client.next()).toMatchObject({ from_user_id: 1002, from_user_name: '周远航', avatar: '/media/avatars/1002.png' })
@@ -145,11 +149,18 @@ describe('who speaks', () => {
     expect(await client.next()).toMatchObject({ from_user_id: 1002, content: '还是我' })
   })
 
-  it('an unknown token is as none: the login’s own fields stand', async () => {
-    const client = await connect('?token=nobody')
-    client.send(login('494', 1001, '林晓岚', 'https://cdn.test/l.png'))
-    client.send(say('嗨'))
-    expect(await client.next()).toMatchObject({ from_user_id: 1001, from_user_name: '林晓岚', avatar: 'https://cdn.test/l.png' })
+  it.each(['', '?token=', '?token=nobody', '?other=1'])('a connection opened with %j joins nothing, whatever its login claims', async (query) => {
+    const [client, member] = await Promise.all([connect(query), connectAs(1002)])
+    member.send(login('494', 1002))
+    client.send(login('494', 1001, '林晓岚', '/media/avatars/1001.png'))
+    // the login is not answered: the first frame back is the say's request to join again
+    client.send(say('冒名发言'))
+    expect(await client.next()).toEqual({ code: 1, msg: '请重新加入房间' })
+    expect((await controls.chat()).connections.find((c) => c.uid === null)).toMatchObject({ room: '', open: true })
+    // and the room heard nothing of it
+    member.send(say('只有我'))
+    expect(await member.next()).toMatchObject({ content: '只有我', from_user_id: 1002 })
+    expect((await history('/Chat/getHistoryMessage', { room_id: '494', limit: '50' })).data?.map((r) => r.msg_content)).not.toContain('冒名发言')
   })
 
   it('the token is kept out of the logs', async () => {
@@ -166,8 +177,8 @@ describe('who speaks', () => {
 
 describe('history', () => {
   it('both endpoints read the room newest first: date text and path avatar, or Unix seconds and full avatar', async () => {
-    const client = await connect()
-    client.send(login('7', 2001, '甲', '/media/avatars/default.png'))
+    const client = await connectAs(1002)
+    client.send(login('7', 1002))
     client.send(say('第一'))
     client.send(say('https://cdn.test/p.png', '1'))
     await client.next()
@@ -179,7 +190,7 @@ describe('history', () => {
     expect(page).toMatchObject({ code: 0 })
     expect(page.data).toEqual([
       { msg_content: '第三', msg_type: 0, create_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), from_user_id: 1001, from_user_name: '林晓岚', avatar: '/media/avatars/1001.png' },
-      { msg_content: 'https://cdn.test/p.png', msg_type: 1, create_time: (last as Record<string, unknown>).time, from_user_id: 2001, from_user_name: '甲', avatar: '/media/avatars/default.png' },
+      { msg_content: 'https://cdn.test/p.png', msg_type: 1, create_time: (last as Record<string, unknown>).time, from_user_id: 1002, from_user_name: '周远航', avatar: '/media/avatars/1002.png' },
     ])
     const tab = await history('/Chat/getHistoryMessageNew', { room_id: '7', limit: '50' })
     expect(tab.data?.map((r) => r.msg_content)).toEqual(['第三', 'https://cdn.test/p.png', '第一'])
@@ -222,9 +233,9 @@ describe('history', () => {
 
 describe('test controls', () => {
   it('send a join request or junk to a room’s connections, and cut them', async () => {
-    const [a, b] = await Promise.all([connect(), connect()])
-    a.send(login('494', 2001))
-    b.send(login('495', 2002))
+    const [a, b] = await Promise.all([connectAs(1001), connectAs(1002)])
+    a.send(login('494', 1001))
+    b.send(login('495', 1002))
     // the logins have arrived once the room hears its say
     a.send(say('x'))
     await a.next()
@@ -252,15 +263,15 @@ describe('test controls', () => {
   })
 
   it('log each connection’s frames both ways', async () => {
-    const client = await connect()
-    client.send(login('494', 2001))
+    const client = await connectAs(1001)
+    client.send(login('494', 1001))
     client.send('junk')
     client.send(say('你好'))
     await client.next()
     const [connection] = (await controls.chat()).connections
-    expect(connection).toMatchObject({ room: '494', uid: null, open: true })
+    expect(connection).toMatchObject({ room: '494', uid: 1001, open: true })
     expect(connection.frames).toEqual([
-      { dir: 'in', frame: login('494', 2001) },
+      { dir: 'in', frame: login('494', 1001) },
       { dir: 'in', frame: { text: 'junk' } },
       { dir: 'in', frame: say('你好') },
       { dir: 'out', frame: expect.objectContaining({ type: 'say', content: '你好' }) },

@@ -9,10 +9,10 @@ import { findUser, userByToken, type ChatRecord, type State, type User } from '.
 // socket address of just the origin reaches it). A connection joins one room
 // with a `login` frame; every `say` goes to the whole room, the sender
 // included, and into the room's history. The frames carry no token, so the
-// sender of a `say` is always the one its connection's `login` named,
-// whatever the `say` itself claims. An app that is signed in opens the socket
-// with its token in the address (`?token=`): its `login` then speaks for that
-// user alone, with the user's own name and picture.
+// socket is opened with it in the address (`?token=`), and the token's user,
+// with the user's own name and picture, is the sender whatever a frame claims.
+// A connection without a known token can join no room: only a signed-in app
+// opens one, and a frame's word alone could claim anybody.
 
 export const CHAT_PATH = '/'
 
@@ -100,10 +100,6 @@ function asText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 
-function asId(value: unknown): number | string {
-  return typeof value === 'number' || typeof value === 'string' ? value : ''
-}
-
 /** The token in the socket address, if any. */
 function tokenIn(url: string | undefined): string | undefined {
   const query = (url ?? '').split('?')[1]
@@ -166,13 +162,10 @@ export function attachChatSocket(server: Server, state: State, log?: ChatFrameLo
     return frame
   }
 
-  /** Whom a `login` makes the connection speak for; null when it claims someone its token is not. */
-  function senderOf(conn: Connection, frame: Record<string, unknown>, room: string): Sender | null {
+  /** Whom a `login` makes the connection speak for: its token's user, or nobody without one. */
+  function senderOf(conn: Connection, room: string): Sender | null {
     const user: User | undefined = userByToken(state, conn.token)
-    if (!user) return { room, from_user_id: asId(frame.from_user_id), from_user_name: asText(frame.from_user_name), avatar: asText(frame.avatar) }
-    const claimed = asText(frame.from_user_id)
-    if (claimed !== '' && claimed !== String(user.uid)) return null
-    return { room, from_user_id: user.uid, from_user_name: user.nickname, avatar: user.avatar }
+    return user ? { room, from_user_id: user.uid, from_user_name: user.nickname, avatar: user.avatar } : null
   }
 
   function receive(conn: Connection, text: string, headers: IncomingHttpHeaders): void {
@@ -182,8 +175,8 @@ export function attachChatSocket(server: Server, state: State, log?: ChatFrameLo
     if (!frame) return
     if (frame.type === 'login') {
       const room = asText(frame.room_id)
-      const sender = room === '' ? null : senderOf(conn, frame, room)
-      // a login that names no room or another user joins nothing; answering it with a join-again
+      const sender = room === '' ? null : senderOf(conn, room)
+      // a login that names no room or comes without a token joins nothing; answering it with a join-again
       // would only bring the same login back at once, so the next say is told instead
       if (!sender) return
       conn.sender = sender

@@ -43,8 +43,9 @@ export const groupRoutes: Route[] = [
   post(
     '/group_user/setTop',
     signedIn((ctx) => {
-      const top = Number(ctx.body.top)
-      if (top !== 0 && top !== 1) throw new ApiError(1, '参数错误')
+      // 0 or 1, as a number or its text; an empty field is no 0
+      const top = [0, 1].find((flag) => String(flag) === String(ctx.body.top))
+      if (top === undefined) throw new ApiError(1, '参数错误')
       const membership = ctx.state.groupUsers.find((m) => m.uid === ctx.user.uid && m.group_id === Number(ctx.body.group_id))
       if (!membership) throw new ApiError(1, '您不是该班级成员')
       membership.top = top

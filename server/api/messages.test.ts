@@ -128,6 +128,8 @@ describe('the class list', () => {
     ['a class the user is not in', { group_id: 3026, top: 1 }],
     ['no class', { top: 1 }],
     ['a flag other than 0 or 1', { group_id: 3001, top: 2 }],
+    ['an empty flag', { group_id: 3001, top: '' }],
+    ['no flag', { group_id: 3001 }],
   ])('refuses to pin %s', async (_name, fields) => {
     const state = createState()
     const before = JSON.stringify(state.groupUsers)

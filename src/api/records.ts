@@ -1145,3 +1145,39 @@ export interface CashFormField {
 export interface CashIssue {
   cash_id?: Id
 }
+
+// ---- organisation and class records as the phone prepares them ----
+
+/** What the expiry marking adds to a unit or an organisation's information. */
+export interface ExpiryMark {
+  /** true from the second of `expire_time` on */
+  expiration: boolean
+  /** `expire_time` as a local date text */
+  expiration_time: string
+}
+
+/** A unit after grouping: its path split, its names along the path, its logo behind the image base. */
+export interface GroupedUnit extends Omit<Organize, 'parent_id_str'>, ExpiryMark {
+  /** the id texts from the organisation down to the unit */
+  parent_id_str: string[]
+  /** the names along the path, organisation first */
+  lable: string[]
+}
+
+/** An organisation after grouping, with its departments of every depth, flat. */
+export interface GroupedOrganization extends GroupedUnit {
+  child: GroupedUnit[]
+}
+
+/** One step of a unit's breadcrumb. */
+export interface BreadcrumbEntry {
+  id: string
+  title: string
+}
+
+/** A join parameter as the join page and the application form read it. */
+export interface JoinTarget extends JoinParameter {
+  type: 'qrcode' | 'share' | 'auth_code' | 'search'
+  /** the target, once looked up or given by the road */
+  id?: Id
+}

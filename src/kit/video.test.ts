@@ -5,7 +5,7 @@ import { navigateBack } from '@/kit'
 import { openApp } from '@/testing'
 import { settle } from './testing'
 import KitVideo from './kit-video.vue'
-import { browserVideo, createVideoContext, installVideoBridge, type VideoSignal } from './video'
+import { browserVideo, createVideoContext, installVideoBridge, NO_STREAM, type VideoSignal } from './video'
 import { installFakeVideo, type FakeVideo } from './video.fake'
 
 // what the stream player module did: whether it was imported at all, and each player it built
@@ -337,9 +337,10 @@ describe('the browser element', () => {
   })
 
   it.each([
-    ['an RTMP address', 'rtmp://live.example.org/live/12'],
-    ['an FLV stream', 'http://live.example.org/room/12.flv?token=abc'],
-  ])('%s leaves the element without a source and is an error, after the load', async (_name, src) => {
+    ['an RTMP address', 'rtmp://live.example.org/live/12', 'video:fail this browser cannot play RTMP or FLV streams'],
+    ['an FLV stream', 'http://live.example.org/room/12.flv?token=abc', 'video:fail this browser cannot play RTMP or FLV streams'],
+    ['a stream with no address', NO_STREAM, 'video:fail the stream has no address'],
+  ])('%s leaves the element without a source and is an error, after the load', async (_name, src, errMsg) => {
     const handle = attach()
     handle.load(MP4)
     handle.load(src)
@@ -349,16 +350,47 @@ describe('the browser element', () => {
     expect(el.hasAttribute('src')).toBe(false)
     expect(hls.players).toHaveLength(0)
     expect(HTMLMediaElement.prototype.play).not.toHaveBeenCalled()
-    expect(signals).toEqual([{ name: 'error', detail: { errMsg: 'video:fail this browser cannot play RTMP or FLV streams' } }])
+    expect(signals).toEqual([{ name: 'error', detail: { errMsg } }])
   })
 
-  it('an RTMP address replaced before its error is told raises none', async () => {
+  it.each([
+    ['an RTMP address', 'rtmp://live.example.org/live/12'],
+    ['a stream with no address', NO_STREAM],
+  ])('%s replaced before its error is told raises none', async (_name, src) => {
     const handle = attach()
-    handle.load('rtmp://live.example.org/live/12')
+    handle.load(src)
     handle.load(MP4)
     await settle()
     expect(signals).toEqual([])
     expect(el.getAttribute('src')).toBe(MP4)
+  })
+
+  it('each play of a refused source is its error again, told after the call; a new source ends that', async () => {
+    const handle = attach()
+    handle.load(NO_STREAM)
+    await settle()
+    handle.play()
+    expect(signals).toHaveLength(1)
+    await settle()
+    handle.play()
+    await settle()
+    expect(signals).toEqual(Array(3).fill({ name: 'error', detail: { errMsg: 'video:fail the stream has no address' } }))
+    handle.load(MP4)
+    handle.play()
+    await settle()
+    expect(signals).toHaveLength(3)
+    expect(HTMLMediaElement.prototype.play).toHaveBeenCalledTimes(1)
+  })
+
+  it('a source not known yet empties the element without an error', async () => {
+    const handle = attach()
+    handle.load(MP4)
+    handle.load('')
+    handle.play()
+    await settle()
+    expect(el.hasAttribute('src')).toBe(false)
+    expect(HTMLMediaElement.prototype.play).not.toHaveBeenCalled()
+    expect(signals).toEqual([])
   })
 
   it('a stream that fails, or that the browser cannot play, is an error; a passing hitch is not', async () => {

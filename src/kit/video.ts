@@ -3,8 +3,9 @@
 // browser form plays a source as it stands, or an HLS stream through hls.js
 // wherever the browser has Media Source (its own HLS only without it). A
 // browser plays no RTMP and this build carries no FLV player: such an address
-// leaves the element empty and is an error. A page reaches a mounted element
-// by its id through `createVideoContext`.
+// leaves the element empty and is an error, as is `NO_STREAM`, a stream known
+// to have no address ('' is only a source not known yet). A page reaches a
+// mounted element by its id through `createVideoContext`.
 import type { ComponentInternalInstance } from 'vue'
 import type Hls from 'hls.js'
 import type { KitError } from './bridges'
@@ -54,6 +55,9 @@ export interface VideoSignals {
 export type VideoSignalName = keyof VideoSignals
 export type VideoSignal = { [K in VideoSignalName]: { name: K; detail: VideoSignals[K] } }[VideoSignalName]
 
+/** The source of a stream that has no address: the element stays empty and raises its error. */
+export const NO_STREAM = 'nostream:'
+
 export interface VideoHandle {
   /** Plays nothing until asked; '' empties the element. */
   load(src: string): void
@@ -96,6 +100,13 @@ export function isUnplayableStream(src: string): boolean {
   return /^rtmp[a-z]*:/i.test(src.trim()) || /\.flv$/i.test(pathOf(src))
 }
 
+/** Why the element refuses a source it can never play, if it does. */
+function refusalOf(src: string): string | null {
+  if (src === NO_STREAM) return 'video:fail the stream has no address'
+  if (isUnplayableStream(src)) return 'video:fail this browser cannot play RTMP or FLV streams'
+  return null
+}
+
 // hls.js plays through Media Source (Managed Media Source on newer iPhones)
 function hasMediaSource(): boolean {
   return typeof window !== 'undefined' && ('MediaSource' in window || 'ManagedMediaSource' in window || 'WebKitMediaSource' in window)
@@ -125,6 +136,8 @@ export const browserVideo: VideoBridge = {
     let pendingSeek: number | null = null
     // a play asked while an HLS stream is still being attached
     let playWanted = false
+    // why the source was refused, once told: each later play is that error again
+    let refusal: string | null = null
     const removers: Array<() => void> = []
     const listen = (target: EventTarget, type: string, fn: () => void) => {
       target.addEventListener(type, fn)
@@ -182,6 +195,13 @@ export const browserVideo: VideoBridge = {
       }
     }
     const fail = (errMsg: string) => signal({ name: 'error', detail: { errMsg } })
+    // told as an element tells a failed load: after the host's own work
+    const refuse = (errMsg: string, load: number) =>
+      queueMicrotask(() => {
+        if (load !== loads) return
+        refusal = errMsg
+        fail(errMsg)
+      })
 
     const attachStream = async (src: string, load: number) => {
       let Player: typeof Hls
@@ -222,17 +242,16 @@ export const browserVideo: VideoBridge = {
         const load = ++loads
         pendingSeek = null
         playWanted = false
+        refusal = null
         empty()
         if (!src) return
-        if (isUnplayableStream(src)) {
-          // told as an element tells a failed load: after the host's own work
-          queueMicrotask(() => {
-            if (load === loads) fail('video:fail this browser cannot play RTMP or FLV streams')
-          })
-        } else if (isHlsSource(src) && (hasMediaSource() || !el.canPlayType(HLS_TYPE))) void attachStream(src, load)
+        const refused = refusalOf(src)
+        if (refused) refuse(refused, load)
+        else if (isHlsSource(src) && (hasMediaSource() || !el.canPlayType(HLS_TYPE))) void attachStream(src, load)
         else el.src = src
       },
       play() {
+        if (refusal) return refuse(refusal, loads)
         playWanted = true
         // an HLS stream starts once attached
         if (el.hasAttribute('src')) start()

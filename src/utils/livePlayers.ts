@@ -3,6 +3,7 @@
 import { defineComponent, h } from 'vue'
 import type { LivePart } from '@/api/records'
 import KitVideo from '@/kit/kit-video.vue'
+import { NO_STREAM } from '@/kit/video'
 
 /** The poster of a player whose item has no picture. */
 export const DEFAULT_POSTER = '/static/images/common/defa.png'
@@ -10,16 +11,17 @@ export const DEFAULT_POSTER = '/static/images/common/defa.png'
 export type StreamKind = keyof NonNullable<LivePart['live_play_url']>
 
 /**
- * The address to play for the stream the phone would play as `kind`. A
+ * The source to play for the stream the phone would play as `kind`. A
  * browser plays no RTMP and this build carries no FLV player, so either is
  * swapped for the same stream's HLS; without one the address stays as it
- * is, and the video element, given no source for it, raises its error.
+ * is, and the video element, given no source for it, raises its error. A
+ * stream with no address at all is `NO_STREAM`, which the element refuses
+ * with its error too, rather than staying black as for a source not known yet.
  */
 export function liveStreamSource(playUrl: unknown, kind: StreamKind): string {
-  if (!playUrl || typeof playUrl !== 'object') return ''
-  const addresses = playUrl as Partial<Record<StreamKind, unknown>>
+  const addresses = playUrl && typeof playUrl === 'object' ? (playUrl as Partial<Record<StreamKind, unknown>>) : {}
   const address = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
-  return address(addresses.hls) || address(addresses[kind])
+  return address(addresses.hls) || address(addresses[kind]) || NO_STREAM
 }
 
 /** A 32-character id for a video element, so that two players on one page never share one. */

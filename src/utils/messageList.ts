@@ -50,6 +50,11 @@ export function timeStamp(text: unknown): number | null {
   return Number.isNaN(ms) ? null : Math.floor(ms / 1000)
 }
 
+/** A row's `status` as a number; a missing or empty one is no status at all (NaN), never "pending". */
+export function rowStatus(value: unknown): number {
+  return value === null || value === undefined || value === '' ? NaN : Number(value)
+}
+
 /** Today 00:00 on the phone's clock, in Unix seconds. */
 function midnight(now: number): number {
   const day = new Date(now)

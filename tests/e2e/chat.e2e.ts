@@ -4,20 +4,21 @@ import { expect, signIn, test, type TestServer } from './fixtures'
 // The stand-in chat socket, spoken to from browser pages as the live chat
 // does: by hand, and through the app's own shared connection (`chatRoom`).
 
-/** Opens a chat socket in the page at the app's default address (the origin as ws). */
-async function openChat(page: Page): Promise<void> {
+/** Opens a chat socket in the page at the app's default address (the origin as ws), as a signed-in app does: with the token in it. */
+async function openChat(page: Page, token: string): Promise<void> {
   // any page of the server will do; the socket needs no app around it
   await page.goto('/media/avatars/1001.png')
   await page.evaluate(
-    () =>
+    (token) =>
       new Promise<void>((done, failed) => {
         const w = window as unknown as { chat: WebSocket; frames: unknown[] }
         w.frames = []
-        w.chat = new WebSocket(location.origin.replace(/^http/, 'ws'))
+        w.chat = new WebSocket(location.origin.replace(/^http/, 'ws') + '?token=' + encodeURIComponent(token))
         w.chat.onmessage = (e) => w.frames.push(JSON.parse(String(e.data)))
         w.chat.onopen = () => done()
         w.chat.onerror = () => failed(new Error('chat socket did not open'))
       }),
+    token,
   )
 }
 
@@ -29,10 +30,11 @@ const framesOf = (page: Page) => page.evaluate(() => (window as unknown as { fra
 
 const login = (room: string, uid: number, name: string) => ({ type: 'login', room_id: room, from_user_id: uid, from_user_name: name, avatar: `/media/avatars/${uid}.png` })
 
-test('members of one room hear each other, stamped as their login named them', async ({ browser, server }) => {
+test('members of one room hear each other, stamped as their tokens’ users', async ({ browser, server }) => {
   const pages = await Promise.all([0, 1, 2].map(async () => (await browser.newContext()).newPage()))
   const [alice, bob, elsewhere] = pages
-  for (const page of pages) await openChat(page)
+  for (const [i, page] of pages.entries()) await openChat(page, await server.controls.signin(1001 + i))
+  // a login's own name is not the one the room sees
   await sendFrame(alice, login('42', 1001, '王小明'))
   await sendFrame(bob, login('42', 1002, '李华'))
   await sendFrame(elsewhere, login('43', 1003, '张三'))
@@ -42,8 +44,8 @@ test('members of one room hear each other, stamped as their login named them', a
   await sendFrame(bob, { type: 'say', msg_type: '1', content: 'https://img.example.org/a.png' })
 
   const said = [
-    { type: 'say', msg_type: 0, content: '大家好', from_user_id: 1001, from_user_name: '王小明', avatar: '/media/avatars/1001.png' },
-    { type: 'say', msg_type: '1', content: 'https://img.example.org/a.png', from_user_id: 1002, from_user_name: '李华', avatar: '/media/avatars/1002.png' },
+    { type: 'say', msg_type: 0, content: '大家好', from_user_id: 1001, from_user_name: '林晓岚', avatar: '/media/avatars/1001.png' },
+    { type: 'say', msg_type: '1', content: 'https://img.example.org/a.png', from_user_id: 1002, from_user_name: '周远航', avatar: '/media/avatars/1002.png' },
   ]
   for (const page of [alice, bob]) {
     await expect.poll(() => framesOf(page)).toHaveLength(2)
@@ -60,8 +62,8 @@ test('members of one room hear each other, stamped as their login named them', a
   await Promise.all(pages.map((page) => page.context().close()))
 })
 
-test('a say before joining is answered with a request to join again', async ({ page }) => {
-  await openChat(page)
+test('a say before joining is answered with a request to join again', async ({ page, server }) => {
+  await openChat(page, await server.controls.signin(1001))
   await sendFrame(page, { type: 'say', msg_type: 0, content: '有人吗' })
   await expect.poll(() => framesOf(page)).toEqual([expect.objectContaining({ code: 1 })])
 
@@ -97,21 +99,19 @@ async function openApp(page: Page, route = '/pages/index/index'): Promise<void> 
 
 /**
  * Joins `room` through the app's chatRoom with a handler set that does what
- * the chat screens do with it: `login` on every open and again on {code: 1}.
- * The page's journal keeps what the set heard.
+ * the chat screens do with it: the token in the address, `login` on every
+ * open and again on {code: 1}. The page's journal keeps what the set heard.
  */
-async function joinRoom(page: Page, room: string, address: 'plain' | 'signed in' = 'plain'): Promise<void> {
+async function joinRoom(page: Page, room: string, token: string): Promise<void> {
   await page.evaluate(
-    ({ room, address }) => {
+    ({ room, token }) => {
       type ChatRoom = { connect(url: string, name: string, set: object): void; send(text: string, ok?: () => void, fail?: () => void): void }
       const w = window as unknown as { chatRoom: ChatRoom; journal: string[] }
       const chatRoom = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { helper: { chatRoom: ChatRoom } } } } }).__vue_app__.config.globalProperties.helper.chatRoom
       w.chatRoom = chatRoom
       w.journal = []
-      const user = JSON.parse(localStorage.getItem('userDataInfo') ?? 'null') ?? { uid: 2001, nickname: '访客', avatar: '' }
-      const token = localStorage.getItem('kit-secure:Authorization')
-      let url = location.origin.replace(/^http/, 'ws')
-      if (address === 'signed in' && token) url += '?token=' + encodeURIComponent(token)
+      const user = JSON.parse(localStorage.getItem('userDataInfo') ?? 'null') ?? { uid: 1001, nickname: '林晓岚', avatar: '/media/avatars/1001.png' }
+      const url = location.origin.replace(/^http/, 'ws') + '?token=' + encodeURIComponent(token)
       const login = () => chatRoom.send(JSON.stringify({ type: 'login', room_id: room, from_user_id: user.uid, from_user_name: user.nickname, avatar: user.avatar }))
       chatRoom.connect(url, room, {
         onOpen: () => (w.journal.push('open'), login()),
@@ -125,7 +125,7 @@ async function joinRoom(page: Page, room: string, address: 'plain' | 'signed in'
         onReConnect: () => w.journal.push('reconnect'),
       })
     },
-    { room, address },
+    { room, token },
   )
 }
 
@@ -144,7 +144,7 @@ async function framesIn(server: TestServer): Promise<string[][]> {
 test.describe('the app\'s chat connection', () => {
   test('a request to join again brings one login, and the room goes on', async ({ page, server }) => {
     await openApp(page)
-    await joinRoom(page, '494')
+    await joinRoom(page, '494', await server.controls.signin(1001))
     await expect.poll(() => framesIn(server)).toEqual([['login']])
 
     expect(await server.controls.chatSend({ room_id: '494', frame: { code: 1, msg: '请重新加入房间' } })).toBe(1)
@@ -156,7 +156,7 @@ test.describe('the app\'s chat connection', () => {
 
   test('junk and frames of other types from the server leave the connection as it is', async ({ page, server }) => {
     await openApp(page)
-    await joinRoom(page, '494')
+    await joinRoom(page, '494', await server.controls.signin(1001))
     await expect.poll(() => framesIn(server)).toEqual([['login']])
     for (const frame of [null, 1, [1], { type: 'login' }, { code: 0 }]) await server.controls.chatSend({ room_id: '494', frame })
     await server.controls.chatSend({ room_id: '494', text: 'not json' })
@@ -169,7 +169,7 @@ test.describe('the app\'s chat connection', () => {
   test('a dropped connection is tried again each second and joins again once it opens', async ({ page, server }) => {
     const token = await signIn(page)
     await openApp(page, '/pages/my/my')
-    await joinRoom(page, '494', 'signed in')
+    await joinRoom(page, '494', token)
     await expect.poll(() => framesIn(server)).toEqual([['login']])
     expect((await server.controls.chat()).connections[0]).toMatchObject({ uid: 1001, room: '494' })
 
@@ -190,7 +190,7 @@ test.describe('the app\'s chat connection', () => {
   test('a connection refused at its first handshake is not tried again', async ({ page, server }) => {
     await openApp(page)
     await server.controls.chatRefuse(1)
-    await joinRoom(page, '494')
+    await joinRoom(page, '494', await server.controls.signin(1001))
     await expect.poll(() => journal(page)).toEqual(['error', 'close'])
     await page.clock.runFor(10_000)
     expect(await socketsMade(page)).toBe(1)
@@ -199,7 +199,7 @@ test.describe('the app\'s chat connection', () => {
 
   test('close ends the retrying of a lost connection', async ({ page, server }) => {
     await openApp(page)
-    await joinRoom(page, '494')
+    await joinRoom(page, '494', await server.controls.signin(1001))
     await expect.poll(() => framesIn(server)).toEqual([['login']])
     await server.controls.chatRefuse(100)
     await server.controls.chatDrop('494')

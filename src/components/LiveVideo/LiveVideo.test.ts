@@ -3,7 +3,7 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 import type { TaskInfo } from '@/api/records'
 import { settle } from '@/kit/testing'
 import KitVideo from '@/kit/kit-video.vue'
-import { installVideoBridge } from '@/kit/video'
+import { installVideoBridge, NO_STREAM } from '@/kit/video'
 import { installFakeVideo, type FakeVideo } from '@/kit/video.fake'
 import { liveStreamSource } from '@/utils/livePlayers'
 import LiveVideo from './LiveVideo.vue'
@@ -28,10 +28,10 @@ describe('the stream address a browser plays', () => {
     ['an hls stream plays as it is', { rtmp: RTMP, flv: FLV, hls: HLS }, 'hls', HLS],
     ['without hls the flv address stays, for the element to refuse', { rtmp: RTMP, flv: FLV, hls: '' }, 'flv', FLV],
     ['without hls the rtmp address stays, for the element to refuse', { rtmp: RTMP, flv: FLV, hls: '  ' }, 'rtmp', RTMP],
-    ['no addresses at all', { rtmp: '', flv: '', hls: '' }, 'flv', ''],
-    ['an address that is no text', { flv: 12, hls: null }, 'flv', ''],
-    ['no record', null, 'rtmp', ''],
-    ['a text instead of the record', FLV, 'flv', ''],
+    ['no addresses at all: a stream the element refuses', { rtmp: '', flv: '', hls: '' }, 'flv', NO_STREAM],
+    ['an address that is no text', { flv: 12, hls: null }, 'flv', NO_STREAM],
+    ['no record', null, 'rtmp', NO_STREAM],
+    ['a text instead of the record', FLV, 'flv', NO_STREAM],
   ])('%s', (_name, playUrl, kind, address) => {
     expect(liveStreamSource(playUrl, kind as 'flv' | 'rtmp' | 'hls')).toBe(address)
   })
@@ -115,5 +115,12 @@ describe('the live player on the browser’s element', () => {
     await settle()
     expect(w.find('video').attributes('src')).toBeUndefined()
     expect(w.findComponent(KitVideo).emitted('error')).toEqual([[{ detail: { errMsg: 'video:fail this browser cannot play RTMP or FLV streams' } }]])
+  })
+
+  it('a pushed stream with no address at all raises the element’s error too', async () => {
+    const w = mountLive(item({ mode: 1, live_play_url: { rtmp: '', flv: ' ', hls: '' } }))
+    await settle()
+    expect(w.find('video').attributes('src')).toBeUndefined()
+    expect(w.findComponent(KitVideo).emitted('error')).toEqual([[{ detail: { errMsg: 'video:fail the stream has no address' } }]])
   })
 })

@@ -135,10 +135,12 @@ describe('the organisation tab', () => {
 
   describe('a class row', () => {
     it('shows the picture under the image base, the type tag and a grey back when pinned', async () => {
-      await open({ [LIST]: ok([...classes(3, 1), { top: 0, group_id: { id: 9, name: '党员之家', avatar: '/g9.png', intro: '', type: 3 } }]) })
-      expect(app.texts('.steerlings__tag')).toEqual(['内部', '部门', '全员'])
-      expect(rows()[3].querySelector('.steerlings__tag')).toBeNull()
-      expect(rows().map((r) => r.classList.contains('is-pinned'))).toEqual([true, false, false, false])
+      // a type given as text counts as that type; 3, a missing and an empty type have no tag
+      const untagged = [3, null, ''].map((type, i) => ({ top: 0, group_id: { id: 9 + i, name: '党员之家' + i, avatar: '/g9.png', intro: '', type } }))
+      await open({ [LIST]: ok([...classes(3, 1), ...untagged, { top: 0, group_id: { id: 20, name: '团支部', avatar: '', intro: '', type: '1' } }]) })
+      expect(app.texts('.steerlings__tag')).toEqual(['内部', '部门', '全员', '部门'])
+      expect(rows().slice(3, 6).map((r) => r.querySelector('.steerlings__tag'))).toEqual([null, null, null])
+      expect(rows().map((r) => r.classList.contains('is-pinned'))).toEqual([true, false, false, false, false, false, false])
       expect(rows()[0].querySelector('img')!.getAttribute('src')).toBe(imageUrl + '/uploads/g0.png')
       rows()[1].querySelector('img')!.dispatchEvent(new Event('error'))
       await settle()

@@ -4,6 +4,7 @@ import { installFakeSocket, type FakeSocketService } from '@/kit/socket.fake'
 import { installFakeImage, type FakeImage } from '@/kit/image.fake'
 import { installFakeKeyboard, type FakeKeyboard } from '@/kit/keyboard.fake'
 import type { FakeVideoElement } from '@/kit/video.fake'
+import { installVideoBridge } from '@/kit/video'
 import { imageUrl } from '@/config'
 import { chatRoom } from '@/utils/helper/chatRoom'
 import { answer, held, offline, ok, openApp, refused, settle, type Answers, type Reply, type TestApp } from '@/testing'
@@ -84,6 +85,8 @@ interface OpenOptions {
   storage?: Record<string, unknown>
   query?: string
   windowWidth?: number
+  /** the browser's own video element instead of the fake */
+  browserVideo?: boolean
 }
 
 async function open(detail: Reply | (() => Reply | Promise<Reply>) = answer(item()), options: OpenOptions = {}) {
@@ -105,6 +108,7 @@ async function open(detail: Reply | (() => Reply | Promise<Reply>) = answer(item
       ...options.answers,
     },
   })
+  if (options.browserVideo) installVideoBridge(null)
   await app.open(`${LIVE_PAGE}?${options.query ?? 'id=474'}`)
   return app
 }
@@ -315,6 +319,18 @@ describe('the player', () => {
     await settle()
     expect(element().calls.at(-1)).toBe('play')
     expect(app.page().querySelector('.live-page__cover--error')).toBeNull()
+  })
+
+  it('a pushed stream with no address at all is an error of the element: the cover stays through the reloads, one per 10 s', async () => {
+    await open(answer(item({}, { mode: 1, live_play_url: { rtmp: '', flv: '', hls: '' } })), { browserVideo: true })
+    await settle()
+    expect(app.page().querySelector('video')!.hasAttribute('src')).toBe(false)
+    // the reload's live answer plays again, which fails again
+    expect(details()).toHaveLength(2)
+    expect(text('.live-page__cover--error .live-cover__text')).toBe('主播暂时离开，请稍后~')
+    await wait(10000)
+    expect(details()).toHaveLength(3)
+    expect(text('.live-page__cover--error .live-cover__text')).toBe('主播暂时离开，请稍后~')
   })
 
   it('a failing player reloads the item at most once in 10 s', async () => {

@@ -5,6 +5,7 @@ import { authClassJoin } from '@/api/class'
 import type { ApplicationMessage } from '@/api/records'
 import { ask } from '@/utils/answer'
 import { DECISION_LIMIT, FAILED_TEXT, messageList, type MessageRow } from '@/utils/messageList'
+import { applyType } from './messageDetail'
 import { openWithRow, VERIFICATION_AUDIT } from './messageLists'
 
 export function applicationList(category: 'apply_organize' | 'apply_group' | 'apply_self') {
@@ -14,10 +15,13 @@ export function applicationList(category: 'apply_organize' | 'apply_group' | 'ap
       openDetail(row: MessageRow<ApplicationMessage>) {
         openWithRow(VERIFICATION_AUDIT, row)
       },
-      /** An administrator agrees from the list; the rows seen so far come back with their new status. */
+      /**
+       * An administrator agrees from the list; the rows seen so far come back with their new status.
+       * The unit kind follows the row, as on the detail page, so both name a row's unit alike.
+       */
       agree(row: MessageRow<ApplicationMessage>) {
         ask(this, authClassJoin, {
-          data: { target_id: row.apply_id, apply_id: row.id, apply_type: category === 'apply_group' ? 'group' : 'organize', status: 1 },
+          data: { target_id: row.apply_id, apply_id: row.id, apply_type: applyType(row.type), status: 1 },
           fallback: FAILED_TEXT,
           ok: () => this.reload(DECISION_LIMIT),
         })

@@ -6,6 +6,7 @@ import { parseJson } from '@/utils/json'
 import ClassApplication from './classApplication/classApplication.vue'
 import MyApplication from './myApplication/myApplication.vue'
 import OrganizationApplication from './organizationApplication/organizationApplication.vue'
+import VerificationAudit from './verificationAudit/verificationAudit.vue'
 import { VERIFICATION_AUDIT } from './messageLists'
 import { opened, serving, today } from './messageLists.testing'
 
@@ -56,6 +57,15 @@ describe('the application lists', () => {
     const own = await openApp(MINE, { pages, answers: serving(rows) })
     expect(own.texts('.application__status')).toEqual(['等待审批', '已加入', '已拒绝', '已拒绝'])
     expect(own.page().querySelectorAll('.message-row__button')).toHaveLength(0)
+  })
+
+  it.each([null, '', undefined])('a row whose status is %j is no pending one: "已拒绝", and no "同意"', async (status) => {
+    const rows = [application(0, { status })]
+    const admin = await openApp(CLASSES, { pages, answers: serving(rows) })
+    expect(admin.texts('.application__status')).toEqual(['已拒绝'])
+    expect(admin.page().querySelectorAll('.message-row__button')).toHaveLength(0)
+    const own = await openApp(MINE, { pages, answers: serving(rows) })
+    expect(own.texts('.application__status')).toEqual(['已拒绝'])
   })
 
   it('names the applicant to an administrator and the unit to the applicant, a class in blue and an organisation in red', async () => {
@@ -111,6 +121,22 @@ describe('the application lists', () => {
       ['apply_organize', 1, 100],
       ['apply_organize', 2, 100],
     ])
+  })
+
+  it.each([
+    ['an organisation', ORGANIZATIONS, { t_type: 'apply_organize', type: 'organize' }, 'organize'],
+    ['a class', CLASSES, {}, 'group'],
+    // the row's own kind decides, not the list it stands in
+    ['a class row on the organisation list', ORGANIZATIONS, { t_type: 'apply_organize', type: 'grade' }, 'group'],
+  ])('%s is agreed as the same unit kind from the list and from its detail page', async (_, route, over, kind) => {
+    const row = application(0, over)
+    const t = await openApp(route, { pages: { ...pages, [VERIFICATION_AUDIT]: VerificationAudit }, answers: serving([row], { '/apply/authJoin': ok(null) }) })
+    await t.click('.message-row__button')
+    await t.click('.message-row__name')
+    expect(t.top()).toBe(VERIFICATION_AUDIT)
+    t.button('同意申请')!.click()
+    await settle()
+    expect(t.sent('/apply/authJoin').map((s) => s.apply_type)).toEqual([kind, kind])
   })
 
   it.each([

@@ -72,11 +72,19 @@ describe('the invitation lists', () => {
     expect(received.texts('.message-row__name > span:first-child')).toEqual(['邀请人0', '邀请人1', '邀请人2', '邀请人3'])
   })
 
+  it('a row without a status shows none and offers no "同意"', async () => {
+    const rows = [null, ''].map((status, i) => invitation(i, { status }))
+    const received = await openApp(RECEIVED, { pages, answers: serving(rows) })
+    expect(statuses(received)).toEqual(['', ''])
+    const sent = await openApp(SENT, { pages, answers: serving(rows) })
+    expect(statuses(sent)).toEqual(['', ''])
+  })
+
   it('names what the invitation is to join; an organisation stands in red only on a recent row', async () => {
     const rows = [
       invitation(0, { type: 'organize', target_name: '第三党支部' }),
       invitation(1),
-      invitation(2, { type: 'other' }),
+      invitation(2, { type: 'constructor' }),
       invitation(3, { type: 'organize', target_name: '第三党支部', create_time: OLD }),
     ]
     const t = await openApp(SENT, { pages, answers: serving(rows) })

@@ -232,6 +232,7 @@ describe('application detail and refusal', () => {
       ['share', '通过分享链接邀请'],
       ['auth_code', '通过授权码邀请'],
       ['wechat', ''],
+      ['constructor', ''],
     ])('source %s reads %j under "来源"', async (source, text) => {
       await openDetail(application({ source }))
       expect(t.texts('.audit__source .detail__heading')).toEqual(['来源'])

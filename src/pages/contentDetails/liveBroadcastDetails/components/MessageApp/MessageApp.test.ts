@@ -494,6 +494,23 @@ describe('likes', () => {
     expect(likeCount()).toBe('43')
     expect(app.vm().item.live.like_count).toBe(43)
   })
+
+  it.each([
+    ['no data', null],
+    ['no like_count', { play_count: 100 }],
+    ['a like_count that is no number', { like_count: 'many', play_count: 100 }],
+    ['an empty like_count', { like_count: '', play_count: 100 }],
+  ])('a good answer with %s keeps the likes it took in the count', async (_name, data) => {
+    await open({ like: ok(data) })
+    await connected()
+    await like()
+    await vi.advanceTimersByTimeAsync(200)
+    await like(2)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(app.sent('/Live/setTaskLike').map((r) => r.like_total)).toEqual([1, 2])
+    expect(app.vm().item.live.like_count).toBe(43)
+    expect(likeCount()).toBe('43')
+  })
 })
 
 describe('scroll keeping', () => {

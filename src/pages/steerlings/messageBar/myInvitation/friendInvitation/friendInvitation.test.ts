@@ -115,6 +115,14 @@ describe('invitation detail', () => {
     expect(picture.getAttribute('src')).toBe(GROUP_PICTURE)
   })
 
+  it.each([null, 20241005])('a row whose create_time is %j shows without a time', async (createTime) => {
+    const errors = vi.spyOn(console, 'error')
+    await openDetail(invitation({ create_time: createTime }))
+    expect(t.texts('.detail__time')).toEqual([''])
+    expect(t.button('同意邀请')).toBeDefined()
+    expect(errors).not.toHaveBeenCalled()
+  })
+
   it('a pull-down asks nothing', async () => {
     await openDetail(invitation())
     const before = t.phone.requests.length
