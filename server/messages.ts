@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { timeText } from './time'
 import type { State } from './state'
+import { seedClassWorld, type ClassWorld } from './api/classes'
 import type { AideMessage, ApplicationMessage, Group, GroupUser, InvitationMessage, MessageCategory, MessageItem, MessageStatus, PushMessageItem, Role } from '../src/api/records'
 
 // Classes and the message bar. Applications and invitations are kept once;
@@ -80,7 +81,7 @@ export interface MessageNotice {
   text?: NoticeText
 }
 
-export interface MessageWorld {
+export interface MessageWorld extends ClassWorld {
   people: Map<number, Person>
   groups: ClassRecord[]
   groupUsers: ClassMembership[]
@@ -127,9 +128,11 @@ export function seedMoment(now: number, { days_ago, clock }: Dated): number {
 
 /** `memberships`: of the organisations, whose administrators get the applications to them. */
 export function seedMessageWorld(memberships: { organize_id: number; uid: number; role: Role }[], now: number = Date.now()): MessageWorld {
-  const { people, groups, members } = readSeed<GroupSeed>('groups.json')
+  const { people, groups: tabGroups, members } = readSeed<GroupSeed>('groups.json')
+  const { groups: classGroups, members: classMembers, ...classWorld } = seedClassWorld(tabGroups, now)
+  const groups = [...tabGroups, ...classGroups]
   const seed = readSeed<MessageSeed>('messages.json')
-  const groupUsers = members.map((m) => ({ ...m }))
+  const groupUsers = [...members, ...classMembers].map((m) => ({ ...m }))
   const notices: MessageNotice[] = []
   const post = (notice: Omit<MessageNotice, 'notice_id'>) => notices.push({ ...notice, notice_id: 7001 + notices.length })
 
@@ -164,6 +167,7 @@ export function seedMessageWorld(memberships: { organize_id: number; uid: number
     applications,
     invitations,
     notices,
+    ...classWorld,
   }
 }
 

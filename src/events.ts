@@ -31,6 +31,14 @@ declare module '@/kit/events' {
     addCourse: PageUpdate | undefined
     /** the class home reloads its class record */
     getClassUpdate: PageUpdate | undefined
+    /** the course plan deleted courses: the class home reloads its course list */
+    delCourse: PageUpdate | undefined
+    /** an invitation went out: the class home reloads its member preview */
+    getClassUpdate_getClassUserLimit: PageUpdate | undefined
+    /** the class details reload the announcement row */
+    getClassNotice_getClassUpdate: PageUpdate
+    /** the class details reload the viewer's membership */
+    getClassUserInfo_getClassUpdate: PageUpdate
     /** an order was paid (or refused): the detail pages reload their item */
     update_getTaskInfo: undefined
     /** the network changed; its connected flag is in storage under `isConnected` */

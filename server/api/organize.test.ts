@@ -52,8 +52,9 @@ describe('organisation units', () => {
     expect(detail.user).toEqual({ organize_id: 2011, uid: LIN, role: 'super', nickname: '林晓岚', avatar: '/media/avatars/1001.png', phone: '13800001001' })
   })
 
-  it('refuses a unit of an organisation the user is no member of', async () => {
+  it('answers a unit of an organisation the user is no member of without a membership, and refuses an unknown one', async () => {
     const answer = await ask(createState(), '/organize/getInfo', { id: '204' }, LIN)
-    expect(answer).toMatchObject({ code: 1, msg: '组织不存在或您不是该组织成员' })
+    expect(answer).toMatchObject({ code: 0, data: { organize: { id: 204 }, user: null } })
+    expect(await ask(createState(), '/organize/getInfo', { id: '999' }, LIN)).toMatchObject({ code: 1, msg: '组织不存在' })
   })
 })

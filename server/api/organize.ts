@@ -44,15 +44,16 @@ export const organizeRoutes: Route[] = [
     signedIn((ctx) => {
       const id = Number(ctx.query.id)
       const { state } = ctx
+      // any unit answers (a class home shows its owner to everyone); `user` is null for a non-member
       const membership = state.organizeUsers.find((m) => m.uid === ctx.user.uid && m.organize_id === id)
-      const organize = membership && state.organizations.find((u) => u.id === id)
-      if (!membership || !organize) throw new ApiError(1, '组织不存在或您不是该组织成员')
+      const organize = state.organizations.find((u) => u.id === id)
+      if (!organize) throw new ApiError(1, '组织不存在')
       const path = organize.parent_id_str.split(',').map(Number)
-      return ok<Required<OrganizeDetail>>({
+      return ok<OrganizeDetail>({
         organize,
         next: state.organizations.filter((u) => u.parent_id === organize.id).map((u) => ({ ...u, people: people(state, u) })),
         last: Object.fromEntries(state.organizations.filter((u) => path.includes(u.id)).map((u) => [String(u.id), u.name])),
-        user: organizeUser(state, membership),
+        user: membership ? organizeUser(state, membership) : null,
       })
     }),
   ),

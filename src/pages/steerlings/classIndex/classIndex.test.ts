@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import ClassIndex from './classIndex.vue'
+import { ok, openApp, paged, visits, type Answers, type TestApp } from '@/testing'
+import { emitEvent } from '@/kit'
+import { bgAudioMannager } from '@/utils/helper/audio/bgAudioMannager'
+import type { HttpRequest } from '@/kit/bridges'
+
+const HOME = 'pages/steerlings/classIndex/classIndex'
+const COURSES = '/group_task/getGroupTaskList'
+const TASKS = '/job_detail/getList'
+const PROCESS = '/job_detail/getProcess'
+
+/** n course rows: every third one audio, row 1 a paid audio. */
+function courses(n: number) {
+  return Array.from({ length: n }, (_, i) => ({
+    id: 500 + i,
+    type: i % 3 === 0 || i === 1 ? 2 : 1,
+    title: '课程' + i,
+    image: '',
+    detail_image: null,
+    link: `https://media.example/${i}.mp3`,
+    duration: 60,
+    is_pay: i === 1 ? 1 : 0,
+    need_pay: i === 1 ? 1 : '',
+    show_time: 1700000000,
+  }))
+}
+
+const task = (id: number, create_uid: number) => ({ id, job_detail_id: id, name: '任务' + id, job_list_name: 'l', type: 'class', level: '1', expire_time: 4102444800, is_complete: 0, notice_time: 0, repeat_type: '', remark: '', item_count: 0, avatar: '', create_uid })
+
+describe('the class home', () => {
+  let app: TestApp
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => {
+    app?.stop()
+    vi.useRealTimers()
+  })
+
+  const open = async (answers: Answers = {}, expireTime = 4102444800) => {
+    app = await openApp(`${HOME}?id=9`, {
+      pages: { [HOME]: ClassIndex },
+      storage: { userInfo: { uid: 1 }, is_login: true },
+      answers: {
+        '/group/getInfo': ok({ id: 9, name: '青年理论学习小组', avatar: '/a.png', intro: '简介', type: 0, count: 3, organize_id: 4 }),
+        '/organize/getInfo': ok({ organize: { id: 4, name: '总部', expire_time: expireTime }, next: [], last: {}, user: null }),
+        '/group_user/getLimit': ok([{ uid: 1, nickname: 'a', avatar: '' }]),
+        [COURSES]: (req: HttpRequest) => paged(courses(31), req),
+        [TASKS]: ok([task(1, 1), task(2, 2)]),
+        [PROCESS]: ok({ complete_number: 3, count_number: 4 }),
+        ...answers,
+      },
+    })
+    await vi.advanceTimersByTimeAsync(0)
+    return app
+  }
+  const pages = () => app.sent(COURSES).map((f) => Number(f.page))
+
+  it('31 rows: 30 first, the 31st at the bottom, then "nomore"; addCourse after page 2 asks page 1 alone', async () => {
+    await open()
+    expect(app.texts('[data-testid="course-count"]')[0]).toContain('共31节')
+    expect(app.page().querySelectorAll('[data-testid="course-row"]')).toHaveLength(30)
+    await app.bottom()
+    expect(app.page().querySelectorAll('[data-testid="course-row"]')).toHaveLength(31)
+    await app.bottom()
+    expect(app.page().querySelector('.load-more')?.getAttribute('data-status')).toBe('nomore')
+    expect(pages()).toEqual([1, 2])
+    emitEvent('addCourse', { msg: '页面更新' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(pages()).toEqual([1, 2, 1])
+    expect(app.page().querySelectorAll('[data-testid="course-row"]')).toHaveLength(30)
+  })
+
+  it("asks today's tasks with text paging and the progress of the viewer's own tasks only", async () => {
+    await open()
+    expect(app.sent(TASKS)[0]).toMatchObject({ page: '1', limit: '10' })
+    expect(app.sent(PROCESS)).toEqual([{ uid: 1, job_detail_id: 1 }])
+    expect(app.texts('.task-list__percentage')).toEqual(['75%'])
+  })
+
+  it('a paid audio refuses to play and stays out of the list another row builds', async () => {
+    await open()
+    await app.click('[data-testid="play"]', 1)
+    expect(app.toasts()).toContain('付费素材，请付费')
+    await app.click('[data-testid="play"]', 0)
+    await vi.advanceTimersByTimeAsync(0)
+    const ids = bgAudioMannager.getList().map((e) => e.id)
+    expect(ids).toContain(500)
+    expect(ids).not.toContain(501)
+  })
+
+  it('an expired organisation gates the counts, "+" and the titles, not the play control', async () => {
+    await open({}, 1)
+    expect(app.texts('[data-testid="expiry-line"]')[0]).toMatch(/过期$/)
+    const opened = visits.length
+    for (const selector of ['[data-testid="members-head"]', '[data-testid="invite"]', '[data-testid="task-count"]', '[data-testid="course-count"]', '[data-testid="course-title"]']) await app.click(selector)
+    expect(app.toasts().filter((t) => t === '组织过期，请续费')).toHaveLength(5)
+    expect(visits.slice(opened)).toEqual([])
+    await app.click('[data-testid="play"]', 0)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(bgAudioMannager.getList().length).toBeGreaterThan(0)
+  })
+
+  it('no brief shows its text and no expiry line; no courses shows the empty state', async () => {
+    await open({ '/group/getInfo': ok({ id: 9, name: 'x', avatar: '', intro: '', type: 0, count: 0, organize_id: 0 }), [COURSES]: ok([], { count: 0 }) })
+    expect(app.texts('[data-testid="no-intro"]')).toEqual(['还没有设置班级简介'])
+    expect(app.page().querySelector('[data-testid="expiry-line"]')).toBeNull()
+    expect(app.texts('[data-testid="no-courses"]')[0]).toContain('暂无任何课程或课程已过期')
+    expect(app.sent('/organize/getInfo')).toEqual([])
+  })
+})
