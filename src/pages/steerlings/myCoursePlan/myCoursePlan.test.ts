@@ -1,8 +1,10 @@
+import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import MyCoursePlan from './myCoursePlan.vue'
 import CourseSearch from '../courseSearch/courseSearch.vue'
 import ClassData from '../classData/classData.vue'
 import { openApp } from '@/testing'
+import { imageUrl } from '@/config'
 
 const PLAN = 'pages/steerlings/myCoursePlan/myCoursePlan'
 const SEARCH = 'pages/steerlings/courseSearch/courseSearch'
@@ -29,5 +31,21 @@ describe('sample screens', () => {
     expect(app.page().querySelector('[data-testid="created"]')!.textContent).toBe('本班级创建于2024年03月08日')
     await app.click('.class-data__apply')
     expect(app.top()).toBe('pages/steerlings/classData/verificationInformation/verificationInformation')
+  })
+
+  // a picture is the app's own file or one of the server's media, never another site's
+  it.each([
+    ['course plan', PLAN, MyCoursePlan],
+    ['course search', SEARCH, CourseSearch],
+    ['class profile', PROFILE, ClassData],
+  ])('the %s shows only pictures that exist here', async (_screen, route, page) => {
+    const app = await openApp(route, { pages: { [route]: page } })
+    const sources = [...app.page().querySelectorAll('img')].map((img) => img.getAttribute('src')!)
+    expect(sources.length).toBeGreaterThan(0)
+    for (const src of sources) {
+      const file = src.startsWith(imageUrl + '/media/') ? 'server' + src.slice(imageUrl.length) : 'src' + src
+      expect(src.startsWith('/static/') || src.startsWith(imageUrl + '/media/'), src).toBe(true)
+      expect(existsSync(file), src).toBe(true)
+    }
   })
 })
