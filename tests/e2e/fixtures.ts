@@ -16,7 +16,8 @@ export const test = base.extend<{ server: TestServer }, { workerServer: RunningS
   workerServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await startServer({ port: 0, testControls: true })
+      // E2E_DIST points a run at another build, so that parallel work need not share dist/
+      const server = await startServer({ port: 0, testControls: true, distDir: process.env.E2E_DIST || undefined })
       await use(server)
       await server.close()
     },
