@@ -31,6 +31,10 @@ export interface ClassMembership extends Pick<GroupUser, 'role' | 'top'> {
   role: Role
   /** 1 when the member pinned the class */
   top: number
+  /** the member's name in the class; the person's own name while unset */
+  nickname?: string
+  /** administrators: 0 when they asked not to be told of applications (told while unset) */
+  notice_flag?: number
 }
 
 export type ApplyType = 'group' | 'organize'
@@ -142,7 +146,7 @@ export function seedMessageWorld(memberships: { organize_id: number; uid: number
     applications.push({ ...a, time })
     const category = a.apply_type === 'group' ? 'apply_group' : 'apply_organize'
     const admins = a.apply_type === 'group'
-      ? groupUsers.filter((m) => m.group_id === a.target_id && isAdminRole(m.role)).map((m) => m.uid)
+      ? groupUsers.filter((m) => m.group_id === a.target_id && hearsApplications(m)).map((m) => m.uid)
       : memberships.filter((m) => m.organize_id === a.target_id && isAdminRole(m.role)).map((m) => m.uid)
     for (const uid of admins) post({ uid, t_type: category, time, read: !unread.includes(uid), about: a.id })
     post({ uid: a.uid, t_type: 'apply_self', time, read: !unread.includes(a.uid), about: a.id })
@@ -173,6 +177,16 @@ export function seedMessageWorld(memberships: { organize_id: number; uid: number
 
 export function isAdminRole(role: Role): boolean {
   return role === 'super' || role === 'manage'
+}
+
+/** Whether the class's applications reach this member's messages. */
+export function hearsApplications(membership: ClassMembership): boolean {
+  return isAdminRole(membership.role) && membership.notice_flag !== 0
+}
+
+/** The name a member goes by in the class. */
+export function classNickname(state: State, membership: ClassMembership): string {
+  return membership.nickname ?? personOf(state, membership.uid).name
 }
 
 /** Name and picture of a user or of a person without an account. */

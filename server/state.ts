@@ -211,6 +211,8 @@ export interface State extends MessageWorld {
   /** the reasons a complaint may give, in the order the form lists them */
   informTexts: string[]
   liveReports: LiveReport[]
+  /** reports about classes: the same form, `group_id` naming the class */
+  classReports: LiveReport[]
   /** stored name → the picture */
   uploads: Map<string, Upload>
   /** room id (as text) → its chat messages, oldest first */
@@ -297,6 +299,7 @@ function seed(): State {
     feedback: [],
     informTexts: readSeed<string[]>('inform.json'),
     liveReports: [],
+    classReports: [],
     uploads: new Map(),
     chatRooms: seedChatRooms(users),
     phoneChangeProved: new Map(),

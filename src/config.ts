@@ -65,6 +65,8 @@ export const settings = Object.freeze({
   passportClientId: setting('VITE_PASSPORT_CLIENT_ID', '3f1c6a9e0b7d4e2a8c5f1b0d9e7a6c42'),
   oneLoginAppId: setting('VITE_ONELOGIN_APP_ID', '5b0e2f7c9a1d4c6e8f3a2b1c0d9e8f7a'),
   oneLoginWebAppId: setting('VITE_ONELOGIN_WEB_APP_ID', '9d8c7b6a5f4e3d2c1b0a9f8e7d6c5b4a'),
+  /** customer service, shown and copied by the creation-count prompt */
+  servicePhone: (env.VITE_SERVICE_PHONE as string | undefined)?.trim() || '400-820-6175',
 })
 
 /** https, or plain http on loopback, which browsers treat as trustworthy too. */

@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_ONELOGIN_APP_ID?: string
   readonly VITE_ONELOGIN_WEB_APP_ID?: string
   readonly VITE_PLATFORM?: string
+  readonly VITE_SERVICE_PHONE?: string
 }
 
 declare module '*.vue' {

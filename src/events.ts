@@ -17,6 +17,26 @@ declare module '@/kit/events' {
     mainOrganiza: PageUpdate
     /** the address book reloads its units */
     getOrganizeList: PageUpdate
+    /** the list of all the user's organisations reloads */
+    getOrganizeList_other: PageUpdate
+    /** the management menu reloads the organisation's information */
+    getInfoOrganization: PageUpdate | undefined
+    /** the administrator group reloads its list */
+    getOrganizeUser_managementGroup: undefined
+    /** department and member management reloads its unit (an invitation went out, a department was added) */
+    getOrganizeInfo_organizationMemberManagement: PageUpdate | undefined
+    /** the structure browser reloads its unit and members (a move, a removal, new administrators, a saved name, an invitation) */
+    getOrganizeInfo_organizationalStructure: PageUpdate | undefined
+    /** the member editor asks the member's units again after a move */
+    getUserOrganize: undefined
+    /** the batch move picker reloads its unit (a department was added under it) */
+    getOrganizeInfo_selectMembers_selectMove: PageUpdate | undefined
+    /** the one-member move picker reloads its unit (a department was added under it) */
+    getOrganizeInfo_editMemberInformation_selectMove: PageUpdate | undefined
+    /** the parent unit picker reloads its unit (a department was added under it) */
+    getOrganizeInfo_selectOrganization: PageUpdate | undefined
+    /** the department settings reload their department (it was moved under another parent) */
+    getOrganizeInfo_setup: undefined
     /** the message bar asks for the latest messages again */
     messageBar: PageUpdate
     /** the organisation application list reloads */
@@ -25,6 +45,8 @@ declare module '@/kit/events' {
     classApplication: PageUpdate
     /** the invitation lists and the organisation verification page reload */
     myinvitationUpdate: PageUpdate
+    /** the unread counts changed: the address book reloads its badge */
+    updataIndex: PageUpdate
     /** the task list detail reloads its tasks */
     updateClassTask: PageUpdate | undefined
     /** the class course plan reloads */
@@ -39,6 +61,14 @@ declare module '@/kit/events' {
     getClassNotice_getClassUpdate: PageUpdate
     /** the class details reload the viewer's membership */
     getClassUserInfo_getClassUpdate: PageUpdate
+    /** the class information page asks the sub-administrator count again */
+    getUserCount_classInformation: PageUpdate | undefined
+    /** the class information page reloads its class record */
+    getClassInfo_classInformation: PageUpdate | undefined
+    /** a sub-administrator was named: the class administrator page reloads its list */
+    adminstratorMembersList: PageUpdate | undefined
+    /** an invitation started from the member list went out: the list reloads */
+    getClassMembersList_classMembers: PageUpdate | undefined
     /** an order was paid (or refused): the detail pages reload their item */
     update_getTaskInfo: undefined
     /** the network changed; its connected flag is in storage under `isConnected` */

@@ -139,7 +139,7 @@ export const pageList: PageEntry[] = [
 
   // Class pages
   { path: 'pages/steerlings/classDetails/classAnnouncement/classAnnouncement', title: '班级公告' },
-  { path: 'pages/steerlings/classDetails/classAnnouncement/unifiedAnnouncement/unifiedAnnouncement', title: '班级公告' },
+  { path: 'pages/steerlings/classDetails/classAnnouncement/unifiedAnnouncement/unifiedAnnouncement', title: '系统公告' },
   { path: 'pages/steerlings/classDetails/classMembers/classMembers', title: '班级成员' },
   { path: 'pages/steerlings/classDetails/classMembers/inviteNewMembers/inviteNewMembers', title: '邀请新成员' },
   { path: 'pages/steerlings/classDetails/classMembers/inviteNewMembers/myOrganization/myOrganization', title: '邀请新成员' },

@@ -17,6 +17,8 @@ import type { HttpAnswer, HttpRequest, KitError } from '@/kit/bridges'
 import { navigateTo, switchTab } from '@/kit'
 import { installFakeAudio } from '@/kit/audio.fake'
 import { installFakeShare } from '@/kit/share.fake'
+import { installFakeClipboard } from '@/kit/clipboard.fake'
+import { installFakeLocation } from '@/kit/location.fake'
 import { installFakeVideo } from '@/kit/video.fake'
 import { installFakeFonts } from '@/kit/fonts.fake'
 import { installFakeNetwork } from '@/kit/network.fake'
@@ -171,6 +173,8 @@ export async function openApp(first: string, options: OpenOptions = {}) {
   const heard: Record<string, Array<{ payload: unknown; top: string | undefined }>> = {}
   let audio!: ReturnType<typeof installFakeAudio>
   let share!: ReturnType<typeof installFakeShare>
+  let clipboard!: ReturnType<typeof installFakeClipboard>
+  let fakeLocation!: ReturnType<typeof installFakeLocation>
   let video!: ReturnType<typeof installFakeVideo>
   let fonts!: ReturnType<typeof installFakeFonts>
   let network!: ReturnType<typeof installFakeNetwork>
@@ -183,6 +187,8 @@ export async function openApp(first: string, options: OpenOptions = {}) {
       if (options.windowWidth !== undefined) phone.info.windowWidth = options.windowWidth
       audio = installFakeAudio()
       share = installFakeShare()
+      clipboard = installFakeClipboard()
+      fakeLocation = installFakeLocation()
       video = installFakeVideo()
       fonts = installFakeFonts()
       network = installFakeNetwork()
@@ -226,6 +232,10 @@ export async function openApp(first: string, options: OpenOptions = {}) {
     answers,
     audio,
     share,
+    /** the phone's clipboard: `copied` texts, `works` false to refuse */
+    clipboard,
+    /** the phone's position: `next` a fix, 'refuse' or 'none' (then `give` or `refuse` later), `asked` */
+    location: fakeLocation,
     /** the video elements mounted: `video.last().raise('timeupdate', { currentTime: 35, duration: 120 })` */
     video,
     fonts,

@@ -1,9 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createState, type State } from '../state'
-import { runHandler, type Ctx } from './router'
-import { classRoutes } from './classes'
-import { messageRoutes } from './messages'
+import { callAs as ask } from './calling'
 
 // Sample data (server/data/groups.json, classes.json, organizations.json):
 // 林晓岚 (1001) is super of 3001, manage of 3003 and a plain member of 3013;
@@ -14,26 +12,6 @@ import { messageRoutes } from './messages'
 const LIN = 1001
 const CHEN = 1003
 const SU = 1004
-
-const routes = [...classRoutes, ...messageRoutes]
-
-function ask(state: State, uid: number, path: string, fields: Record<string, unknown> = {}) {
-  const route = routes.find((r) => r.path === path)!
-  const ctx: Ctx = {
-    method: route.method,
-    path,
-    query: route.method === 'GET' ? (fields as Record<string, string>) : {},
-    body: route.method === 'POST' ? fields : {},
-    rawBody: Buffer.alloc(0),
-    headers: {},
-    token: 'token',
-    user: state.users.find((u) => u.uid === uid),
-    state,
-    origin: 'http://127.0.0.1:8080',
-    answerHeaders: {},
-  }
-  return runHandler(route.handler, ctx)
-}
 
 const apply = (state: State, uid: number, fields: Record<string, unknown>) =>
   ask(state, uid, '/apply/applyJoin', { source: 'auth_code', apply_text: '想加入', ...fields })
@@ -129,6 +107,26 @@ describe('finding and creating classes', () => {
     expect(first.count).toBe(32)
     expect(first.data).toHaveLength(30)
     expect(second.data).toHaveLength(2)
+  })
+
+  it('finds organisations by a part of the name, never a department nor one closed to search', async () => {
+    const state = createState()
+    const found = async (name: string, page = '1', limit = '30') => {
+      const answer = await ask(state, CHEN, '/organize/getAllList', { page, limit, search: JSON.stringify({ name }) })
+      return { count: answer.count, ids: (answer.data as { id: number }[]).map((r) => r.id) }
+    }
+    expect(await found('')).toEqual({ count: 3, ids: [201, 202, 203] })
+    expect(await found('', '2', '2')).toEqual({ count: 3, ids: [203] })
+    expect(await found('滨江')).toEqual({ count: 2, ids: [201, 202] })
+    // 204 takes no search; 研发中心 is a department
+    expect(await found('远航')).toEqual({ count: 0, ids: [] })
+    expect(await found('研发中心')).toEqual({ count: 0, ids: [] })
+  })
+
+  it('numbers every class with nine digits, each its own', () => {
+    const numbers = createState().groups.map((g) => String(g.number))
+    expect(numbers.every((n) => /^\d{9}$/.test(n))).toBe(true)
+    expect(new Set(numbers).size).toBe(numbers.length)
   })
 
   it('finds a code only when it matches exactly', async () => {

@@ -5,9 +5,9 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { ApiError, get, ok, post, signedIn, type Route, type SignedInCtx } from './router'
 import { whole } from './organize'
 import { paging, pageAnswer, taskRow, tasksOf } from './catalogue-rows'
-import { addMember, isAdminRole, personOf, seedMoment, type ApplyType, type ClassMembership, type ClassRecord, type MessageNotice } from '../messages'
+import { addMember, classNickname, hearsApplications, isAdminRole, personOf, seedMoment, type ApplyType, type ClassMembership, type ClassRecord, type MessageNotice } from '../messages'
 import { timeText } from '../time'
-import type { JobDetail, ClassMember, CodeOwner, Group, GroupBulletin, GroupSearchRow, GroupTask, GroupUser, Role } from '../../src/api/records'
+import type { JobDetail, ClassMember, CodeOwner, Group, GroupBulletin, GroupSearchRow, GroupTask, GroupUser, OrganizeSearchRow, Role } from '../../src/api/records'
 import type { State } from '../state'
 
 // The class model beyond the tab's list: a class's record, the viewer's
@@ -96,27 +96,27 @@ function endOfDay(now: number): number {
   return day.getTime()
 }
 
-const NO_RIGHT = '您没有权限'
+export const NO_RIGHT = '您没有权限'
 
-function classOf(state: State, raw: unknown): ClassRecord {
+export function classOf(state: State, raw: unknown): ClassRecord {
   const group = state.groups.find((g) => String(g.id) === String(raw ?? ''))
   if (!group) throw new ApiError(1, '班级不存在')
   return group
 }
 
-function membershipOf(state: State, groupId: number, uid: number): ClassMembership | undefined {
+export function membershipOf(state: State, groupId: number, uid: number): ClassMembership | undefined {
   return state.groupUsers.find((m) => m.group_id === groupId && m.uid === uid)
 }
 
 /** The caller's membership of the class named by `group_id`, which must exist. */
-function ownRow(ctx: SignedInCtx, raw: unknown): { group: ClassRecord; membership: ClassMembership } {
+export function ownRow(ctx: SignedInCtx, raw: unknown): { group: ClassRecord; membership: ClassMembership } {
   const group = classOf(ctx.state, raw)
   const membership = membershipOf(ctx.state, group.id, ctx.user.uid)
   if (!membership) throw new ApiError(1, '您不是该班级成员')
   return { group, membership }
 }
 
-function requireRole(role: Role, allowed: Role[]): void {
+export function requireRole(role: Role, allowed: Role[]): void {
   if (!allowed.includes(role)) throw new ApiError(1, NO_RIGHT)
 }
 
@@ -128,16 +128,16 @@ function classRecord(state: State, group: ClassRecord): Required<Group> {
   }
 }
 
-function text(value: unknown): string {
+export function text(value: unknown): string {
   return typeof value === 'string' ? value : ''
 }
 
 /** A new id above every id the list holds. */
-function nextId(ids: number[], floor: number): number {
+export function nextId(ids: number[], floor: number): number {
   return Math.max(floor, ...ids) + 1
 }
 
-function postNotice(state: State, notice: Omit<MessageNotice, 'notice_id'>): void {
+export function postNotice(state: State, notice: Omit<MessageNotice, 'notice_id'>): void {
   state.notices.push({ ...notice, notice_id: nextId(state.notices.map((n) => n.notice_id), 7000) })
 }
 
@@ -186,7 +186,7 @@ function applyJoin(ctx: SignedInCtx) {
   }
   state.applications.push(application)
   const admins = applyType === 'group'
-    ? state.groupUsers.filter((m) => m.group_id === targetId && isAdminRole(m.role)).map((m) => m.uid)
+    ? state.groupUsers.filter((m) => m.group_id === targetId && hearsApplications(m)).map((m) => m.uid)
     : state.organizeUsers.filter((m) => m.organize_id === targetId && isAdminRole(m.role)).map((m) => m.uid)
   const category = applyType === 'group' ? 'apply_group' : 'apply_organize'
   for (const uid of admins) postNotice(state, { uid, t_type: category, time: now, read: false, about: application.id })
@@ -231,9 +231,9 @@ export const classRoutes: Route[] = [
         group_id: group.id,
         uid: ctx.user.uid,
         role: membership.role,
-        nickname: ctx.user.nickname,
+        nickname: classNickname(ctx.state, membership),
         top: membership.top,
-        notice_flag: isAdminRole(membership.role) ? 1 : 0,
+        notice_flag: hearsApplications(membership) ? 1 : 0,
         avatar: ctx.user.avatar,
       })
     }),
@@ -244,7 +244,7 @@ export const classRoutes: Route[] = [
     signedIn((ctx) => {
       const group = classOf(ctx.state, ctx.query.group_id)
       const rows = ctx.state.groupUsers.filter((m) => m.group_id === group.id).slice(0, 10)
-      return ok<ClassMember[]>(rows.map((m) => ({ uid: m.uid, role: m.role, ...(({ name, avatar }) => ({ nickname: name, avatar }))(personOf(ctx.state, m.uid)) })))
+      return ok<ClassMember[]>(rows.map((m) => ({ uid: m.uid, role: m.role, nickname: classNickname(ctx.state, m), avatar: personOf(ctx.state, m.uid).avatar })))
     }),
   ),
 
@@ -304,6 +304,7 @@ export const classRoutes: Route[] = [
       state.bulletins = state.bulletins.filter((b) => b.group_id !== group.id)
       state.coursePlans.delete(group.id)
       state.jobs = state.jobs.filter((j) => j.group_id !== group.id)
+      state.blocked = state.blocked.filter((b) => b.apply_type !== 'group' || b.target_id !== group.id)
       return ok(null, { msg: '班级已解散' })
     }),
   ),
@@ -335,6 +336,19 @@ export const classRoutes: Route[] = [
       const limit = whole(ctx.query.limit, 30, 100)
       const shaped = rows.slice((page - 1) * limit, page * limit).map(({ id, name, avatar, number, intro, auth_code }) => ({ id, name, avatar, number, intro, auth_code }))
       return ok<GroupSearchRow[]>(shaped, { count: rows.length })
+    }),
+  ),
+
+  get(
+    '/organize/getAllList',
+    // organisations (never departments) that let themselves be found by search
+    signedIn((ctx) => {
+      const name = searchName(ctx.query.search)
+      const rows = ctx.state.organizations.filter((u) => u.level === 1 && ctx.state.joinSwitches.get(u.id)?.search_flag === 1 && u.name.includes(name))
+      const page = whole(ctx.query.page, 1, 10_000)
+      const limit = whole(ctx.query.limit, 30, 100)
+      const shaped = rows.slice((page - 1) * limit, page * limit).map(({ id, name, logo, auth_code }) => ({ id, name, logo, auth_code }))
+      return ok<OrganizeSearchRow[]>(shaped, { count: rows.length })
     }),
   ),
 

@@ -58,14 +58,15 @@ function storedName(path: string): string {
 
 const sizeOf = (uploads: Iterable<[string, Upload]>) => [...uploads].reduce((sum, [, u]) => sum + u.bytes.length, 0)
 
-/** Drops the user's oldest pictures (never the avatar in use) until one more of `size` bytes fits what a user keeps. */
+/** Drops the user's oldest pictures (never an avatar in use, theirs or a class's) until one more of `size` bytes fits what a user keeps. */
 function makeRoom(state: State, user: User, size: number): void {
   const own = [...state.uploads].filter(([, u]) => u.uid === user.uid)
+  const inUse = new Set([user.avatar, ...state.groups.map((g) => g.avatar)])
   let count = own.length
   let bytes = sizeOf(own)
   for (const [name, upload] of own) {
     if (count < KEPT_PER_USER && bytes + size <= KEPT_BYTES_PER_USER) return
-    if (`${FILE_PATH}?name=${name}` === user.avatar) continue
+    if (inUse.has(`${FILE_PATH}?name=${name}`)) continue
     state.uploads.delete(name)
     count -= 1
     bytes -= upload.bytes.length

@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { ApiError, PageAnswer, get, ok, post, signedIn, webPage, type Ctx, type Route } from './router'
+import { ApiError, PageAnswer, get, ok, post, signedIn, webPage, type Ctx, type Route, type SignedInCtx } from './router'
 import { playCount } from './catalogue-rows'
 import { spendCaptcha } from './feedback'
 import { isOwnUpload } from './images'
 import type { StoredTask } from '../catalogue'
+import type { LiveReport } from '../state'
 import type { LikeTotals, LiveAssistant } from '../../src/api/records'
 
 // The live broadcasts beside their catalogue items: likes, assistants,
@@ -105,6 +106,27 @@ function count(value: unknown, max: number): number | undefined {
   return /^\d+$/.test(digits) && n <= max ? n : undefined
 }
 
+/**
+ * The complaint form's fields (live broadcasts and classes send the same form),
+ * checked before the captcha, which only a complete complaint uses up.
+ */
+export function readComplaint(ctx: SignedInCtx): Omit<LiveReport, 'group_id'> {
+  const { body } = ctx
+  const type = text(body.type)
+  const reasons = type.split(',')
+  if (type === '' || reasons.some((r) => !ctx.state.informTexts.includes(r))) throw new ApiError(1, '请选择举报类型')
+  const content = text(body.content)
+  if (content === '') throw new ApiError(1, '请输入问题描述')
+  if ([...content].length > MAX_CONTENT) throw new ApiError(1, `问题描述不能超过${MAX_CONTENT}个字`)
+  const mobile = text(body.mobile)
+  if (mobile === '' || mobile.length > MAX_MOBILE) throw new ApiError(1, '请填写举报电话')
+  const image = text(body.image)
+  const pictures = image === '' ? [] : image.split('|')
+  if (pictures.length > MAX_PICTURES || pictures.some((p) => !isOwnUpload(ctx.state, p, ctx.user.uid))) throw new ApiError(1, '图片无效，请重新上传')
+  spendCaptcha(ctx, 'inform', body.random, body.code)
+  return { uid: ctx.user.uid, type, content, mobile, image, time: Date.now() }
+}
+
 /** The live broadcast an item id names. */
 function liveItem(ctx: Ctx, id: unknown): StoredTask & Required<Pick<StoredTask, 'live'>> {
   const task = ctx.state.catalogue.tasks.get(Number(text(id)) || 0)
@@ -138,25 +160,11 @@ export const liveRoutes: Route[] = [
 
   get('/group_inform/getInformText', (ctx) => ok<string[]>(ctx.state.informTexts)),
 
-  // The fields are checked before the captcha, which only a complete complaint uses up.
   post(
     '/report',
     signedIn((ctx) => {
-      const { body } = ctx
-      const task = liveItem(ctx, body.group_id)
-      const type = text(body.type)
-      const reasons = type.split(',')
-      if (type === '' || reasons.some((r) => !ctx.state.informTexts.includes(r))) throw new ApiError(1, '请选择举报类型')
-      const content = text(body.content)
-      if (content === '') throw new ApiError(1, '请输入问题描述')
-      if ([...content].length > MAX_CONTENT) throw new ApiError(1, `问题描述不能超过${MAX_CONTENT}个字`)
-      const mobile = text(body.mobile)
-      if (mobile === '' || mobile.length > MAX_MOBILE) throw new ApiError(1, '请填写举报电话')
-      const image = text(body.image)
-      const pictures = image === '' ? [] : image.split('|')
-      if (pictures.length > MAX_PICTURES || pictures.some((p) => !isOwnUpload(ctx.state, p, ctx.user.uid))) throw new ApiError(1, '图片无效，请重新上传')
-      spendCaptcha(ctx, 'inform', body.random, body.code)
-      ctx.state.liveReports.push({ uid: ctx.user.uid, group_id: task.id, type, content, mobile, image, time: Date.now() })
+      const task = liveItem(ctx, ctx.body.group_id)
+      ctx.state.liveReports.push({ ...readComplaint(ctx), group_id: task.id })
       return ok(null, { msg: '举报成功，我们会尽快核实处理' })
     }),
   ),

@@ -1,14 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createState, type State } from '../state'
+import { callAs as ask } from './calling'
 import { seedMoment } from '../messages'
 import { timeText } from '../time'
 import { startServer, testControls, type RunningServer } from '../app'
-import { runHandler, type Ctx } from './router'
-import { groupRoutes } from './groups'
-import { messageRoutes } from './messages'
-import { applyRoutes } from './apply'
-import { inviteRoutes } from './invite'
 import type { ApplicationMessage, GroupListRow, InvitationMessage, MessageItem } from '../../src/api/records'
 
 // Sample data (server/data/groups.json, messages.json): 林晓岚 (1001) is in 25
@@ -21,26 +17,6 @@ const LIN = 1001
 const ZHOU = 1002
 const CHEN = 1003
 const SU = 1004
-
-const routes = [...groupRoutes, ...messageRoutes, ...applyRoutes, ...inviteRoutes]
-
-function ask(state: State, uid: number, path: string, fields: Record<string, unknown> = {}) {
-  const route = routes.find((r) => r.path === path)!
-  const ctx: Ctx = {
-    method: route.method,
-    path,
-    query: route.method === 'GET' ? (fields as Record<string, string>) : {},
-    body: route.method === 'POST' ? fields : {},
-    rawBody: Buffer.alloc(0),
-    headers: {},
-    token: 'token',
-    user: state.users.find((u) => u.uid === uid),
-    state,
-    origin: 'http://127.0.0.1:8080',
-    answerHeaders: {},
-  }
-  return runHandler(route.handler, ctx)
-}
 
 async function classes(state: State, uid: number, fields: Record<string, string> = {}) {
   const answer = await ask(state, uid, '/group/lists', { page: '1', limit: '100', search: '{"title":""}', ...fields })

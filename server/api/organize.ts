@@ -10,10 +10,11 @@ export function unitsOf(state: State, uid: number): (Unit & Pick<Membership, 'ro
   return state.organizations.filter((u) => memberships.has(u.id)).map((u) => ({ ...u, role: memberships.get(u.id)!.role }))
 }
 
-/** A membership as the pages read it: the member's name, picture and phone are the user's own. */
-function organizeUser(state: State, membership: Membership): Required<OrganizeUser> {
+/** A membership as the pages read it: the member's name, picture and phone are the person's own. */
+export function organizeUser(state: State, membership: Membership): Required<OrganizeUser> {
   const user = findUser(state, membership.uid)
-  return { ...membership, nickname: user?.nickname ?? '', avatar: user?.avatar ?? '', phone: user?.phone ?? '' }
+  const person = state.people.get(membership.uid)
+  return { ...membership, nickname: user?.nickname ?? person?.name ?? '', avatar: user?.avatar ?? person?.avatar ?? '', phone: user?.phone ?? '' }
 }
 
 function people(state: State, unit: Unit): number {

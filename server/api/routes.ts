@@ -20,8 +20,10 @@ import { messageRoutes } from './messages'
 import { applyRoutes } from './apply'
 import { inviteRoutes } from './invite'
 import { classRoutes } from './classes'
+import { classAdminRoutes } from './classAdmin'
+import { inviteRoadRoutes } from './classAdminInvite'
 
 // One file per server area (the first segment of the path); add its table here.
 export function apiRoutes(pay: PaySettings = DEFAULT_PAY_SETTINGS): RouteTable {
-  return routeTable([...indexRoutes, ...upgradeRoutes, ...loginRoutes, ...studyRoutes, ...myRoutes, ...changeRoutes, ...pageRoutes, ...feedbackRoutes, ...imagesRoutes, ...organizeRoutes, ...organizeMajorRoutes, ...logoutRoutes, ...catalogueRoutes, ...payRoutes(pay), ...liveRoutes, ...chatRoutes, ...groupRoutes, ...messageRoutes, ...applyRoutes, ...inviteRoutes, ...classRoutes])
+  return routeTable([...indexRoutes, ...upgradeRoutes, ...loginRoutes, ...studyRoutes, ...myRoutes, ...changeRoutes, ...pageRoutes, ...feedbackRoutes, ...imagesRoutes, ...organizeRoutes, ...organizeMajorRoutes, ...logoutRoutes, ...catalogueRoutes, ...payRoutes(pay), ...liveRoutes, ...chatRoutes, ...groupRoutes, ...messageRoutes, ...applyRoutes, ...inviteRoutes, ...classRoutes, ...classAdminRoutes, ...inviteRoadRoutes])
 }

@@ -39,3 +39,5 @@ export { pushClientId, onPushReceive, onPushClick, createPushMessage, type PushM
 export { launchArgument } from './launch'
 export { createVideoContext, type VideoContext } from './video'
 export { vLongPress, LONG_PRESS_MS, type LongPressHandler } from './longPress'
+export { setClipboardData } from './clipboard'
+export { getLocation, type Fix, type CoordinateSystem } from './location'

@@ -4,7 +4,8 @@ import { test, expect, signIn, ACCOUNTS } from './fixtures'
 // The class road as a newcomer drives it from the organisation tab: a class
 // home with its course plan, an audio course played in place and a paid one
 // refused, an announcement published from the details; then joining another
-// class by its code, and creating a class that the tab lists.
+// class by its code and another by a join link pasted into the address bar,
+// and creating a class that the tab lists.
 
 const TAB = 'pages/steerlings/steerlings'
 const HOME = 'pages/steerlings/classIndex/classIndex'
@@ -23,6 +24,8 @@ const FREE_AUDIO = { id: 301, title: '第1讲 中国共产党的创建（上）'
 const PAID_AUDIO = { id: 380, title: '网格化管理的实践路径' }
 // a class the user is not in, whose joining waits for its administrators
 const PENDING_CLASS = { id: 3102, name: '读书会·诗词第1组', code: 'R3102' }
+// another such class, whose join link a friend shared
+const LINKED_CLASS = { id: 3104, name: '读书会·管理第1组', code: 'R3104' }
 const USER = ACCOUNTS.linxiaolan.uid
 
 const shown = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
@@ -172,4 +175,34 @@ test('another class is asked to join by its code, and a new class is listed on t
     })
     .toBe(true)
   await expect(row).toBeVisible()
+})
+
+test('a join link pasted into the address bar leads to a pending application', async ({ page, server }) => {
+  await signIn(page)
+  // the link as a share card carries it: the join page on the share host, its JSON text URI-encoded
+  const parameter = encodeURI(JSON.stringify({ type: 'share', apply_type: 'group', auth_code: LINKED_CLASS.code }))
+  await page.goto(`/${JOIN}?parameter=${parameter}`)
+  const join = shown(page, JOIN)
+  await expect(join.locator('.title-bar__title')).toHaveText('班级资料')
+  await expect(join.getByTestId('name')).toHaveText(LINKED_CLASS.name)
+  expect((await server.controls.log('/search/getCodeInfo')).map((r) => r.body.auth_code)).toEqual([LINKED_CLASS.code])
+
+  await join.getByRole('button', { name: '申请加入班级' }).click()
+  const form = shown(page, FORM)
+  await form.getByPlaceholder('申请理由').fill('朋友推荐来的')
+  await form.getByRole('button', { name: '发送' }).click()
+  await expect(form.getByText('申请已成发送')).toBeVisible()
+  const mine = server.state.applications.filter((a) => a.uid === USER && a.target_id === LINKED_CLASS.id)
+  expect(mine).toEqual([expect.objectContaining({ apply_type: 'group', source: 'share', status: 0, apply_text: '朋友推荐来的' })])
+  expect(server.state.groupUsers.some((m) => m.uid === USER && m.group_id === LINKED_CLASS.id)).toBe(false)
+})
+
+test('a join link whose parameter does not parse says "无效二维码" and looks nothing up', async ({ page, server }) => {
+  await signIn(page)
+  await page.goto(`/${JOIN}?parameter=%7B%22type%22:%22share%22,%22auth`)
+  const join = shown(page, JOIN)
+  await expect(join.getByTestId('invalid')).toHaveText('无效二维码')
+  await join.getByRole('button', { name: '申请加入组织' }).click()
+  await expect(shown(page, FORM)).toHaveCount(0)
+  expect(await server.controls.log('/search/getCodeInfo')).toEqual([])
 })

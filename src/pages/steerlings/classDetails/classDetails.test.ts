@@ -6,6 +6,7 @@ import { imageUrl } from '@/config'
 
 const DETAILS = 'pages/steerlings/classDetails/classDetails'
 const TAB = 'pages/steerlings/steerlings'
+const HOME = 'pages/steerlings/classIndex/classIndex'
 const FUTURE = 4102444800
 const YESTERDAY = Math.floor(Date.now() / 1000) - 86400
 
@@ -19,9 +20,9 @@ describe('class details', () => {
     vi.useRealTimers()
   })
 
-  const open = async (options: { role?: string; top?: number; expire?: number; storage?: Record<string, unknown>; answers?: Answers } = {}) => {
+  const open = async (options: { role?: string; top?: number; expire?: number; storage?: Record<string, unknown>; answers?: Answers; under?: string } = {}) => {
     const { role = 'member', top = 0, expire = FUTURE } = options
-    app = await openApp(`${DETAILS}?id=9`, {
+    app = await openApp(options.under ?? `${DETAILS}?id=9`, {
       pages: { [DETAILS]: ClassDetails },
       storage: { userInfo: { uid: 1 }, is_login: true, ...options.storage },
       listen: ['getClassUpdate'],
@@ -34,6 +35,7 @@ describe('class details', () => {
         ...options.answers,
       },
     })
+    if (options.under) await app.open(`${DETAILS}?id=9`)
     await vi.advanceTimersByTimeAsync(0)
     return app
   }
@@ -64,14 +66,33 @@ describe('class details', () => {
     expect(app.page().querySelector('.details__picture')!.getAttribute('src')).toBe(imageUrl + '/g.png')
   })
 
-  it('with this class stored by its home, it asks nothing and shows the stored class half a second later', async () => {
-    const stored = group(9, '存着的名字', { avatar: imageUrl + '/g.png' })
-    await open({ storage: { getClassInfo: stored, getOrganizeInfo_class: { id: 4, name: '总部', expiration: false }, getClassUserLimit_class: [{ uid: 1, nickname: 'a', avatar: '/x.png' }] } })
+  const storedNine = {
+    getClassInfo: group(9, '存着的名字', { avatar: imageUrl + '/g.png' }),
+    getOrganizeInfo_class: { id: 4, name: '存着的组织', expiration: false },
+    getClassUserLimit_class: [{ uid: 1, nickname: 'a', avatar: '/x.png' }],
+  }
+
+  it('opened from this class\'s home, it asks nothing and shows the stored class half a second later', async () => {
+    await open({ under: `${HOME}?id=9`, storage: storedNine })
     expect(app.sent('/group/getInfo')).toEqual([])
-    expect(app.texts('.details__unit')).toEqual(['总部'])
+    expect(app.sent('/group_user/getLimit')).toEqual([])
+    expect(app.texts('.details__unit')).toEqual(['存着的组织'])
     expect(app.texts('.details__name')[0]).toBe('')
     await vi.advanceTimersByTimeAsync(500)
     expect(app.texts('.details__name')[0]).toContain('存着的名字')
+  })
+
+  it.each([
+    ['from elsewhere', undefined],
+    ["over another class's home", `${HOME}?id=5`],
+  ])('opened %s, it loads this class afresh even when it is the one stored', async (_name, under) => {
+    await open({ under, storage: storedNine })
+    expect(app.sent('/group/getInfo')).toEqual([{ group_id: '9' }])
+    expect(app.sent('/group_user/getLimit')).toEqual([{ group_id: '9' }])
+    expect(app.texts('.details__name')[0]).toContain('青年理论学习小组')
+    expect(app.texts('.details__unit')).toEqual(['总部'])
+    // what the home stored stays as it was
+    expect(app.stored('getClassInfo').name).toBe('存着的名字')
   })
 
   it.each([

@@ -1,7 +1,8 @@
-// The class, its owning unit and its member preview as the class details show
-// them: the ones the class home stored while they are this class's, else
-// loaded afresh the home's way (without touching what the home stored).
-import { getStorageSync } from '@/kit'
+// The class, its owning unit and its member preview, loaded one way for the
+// class home (which stores them) and the class details (which use the stored
+// ones while they are this class's, else load them afresh without touching
+// what the home stored).
+import { getCurrentPages, getStorageSync } from '@/kit'
 import { imageUrl } from '@/config'
 import { getClassInfo, getClassUserLimit } from '@/api/class'
 import { getFirstOrganizeInfo, getOrganizeInfo } from '@/api/organization'
@@ -13,11 +14,19 @@ import { previewMembers } from '../classIndex/classHome'
 
 export type ClassUnit = Organize & ExpiryMark
 
+export const CLASS_HOME = 'pages/steerlings/classIndex/classIndex'
+
 export interface ClassRecords {
   group: Group
   /** null for a class without an owning unit */
   unit: ClassUnit | null
   members: ClassMember[]
+}
+
+/** Whether the page under the top one is the home of class `classId`, which keeps the stored records current. */
+export function homeBelow(classId: Id): boolean {
+  const under = getCurrentPages().at(-2)
+  return under?.route === CLASS_HOME && sameId(under.options.id, classId)
 }
 
 /** The home's stored records when they are class `classId`'s; null otherwise. */
@@ -33,37 +42,34 @@ export function storedRecords(classId: Id): ClassRecords | null {
   }
 }
 
-export interface LoadHandlers {
+export interface ClassHandlers {
+  /** the class record, its picture behind the image base */
   group: (group: Group) => void
-  unit: (unit: ClassUnit) => void
-  members: (members: ClassMember[]) => void
-  /** whether the answers are still wanted */
-  wanted: () => boolean
+  /** the owning unit, marked and named; `topName` is the organisation above a department ('' for other classes) */
+  unit: (unit: ClassUnit, topName: string) => void
+  /** whether the answers are still wanted (no reload since) */
+  wanted?: () => boolean
 }
 
-/** Loads the three as the class home does: the picture behind the image base, a department's class named under its organisation. */
-export function loadRecords(owner: Asker, classId: Id, on: LoadHandlers): void {
+/** The class and, when it has one, its owning unit; a department's class is named once both unit answers are in. */
+export function loadClassRecord(owner: Asker, classId: Id, on: ClassHandlers): void {
+  const wanted = on.wanted ?? (() => true)
   ask(owner, getClassInfo, {
     data: { group_id: classId },
-    wanted: on.wanted,
+    wanted,
     ok: (group) => {
       on.group({ ...group, avatar: imageUrl + (group.avatar ?? '') })
-      if (hasOwningUnit(group)) loadUnit(owner, group, on)
+      if (hasOwningUnit(group)) loadUnit(owner, group, on.unit, wanted)
     },
-  })
-  ask(owner, getClassUserLimit, {
-    data: { group_id: classId },
-    wanted: on.wanted,
-    ok: (members) => on.members(previewMembers(members)),
   })
 }
 
-function loadUnit(owner: Asker, group: Group, on: LoadHandlers): void {
+function loadUnit(owner: Asker, group: Group, done: ClassHandlers['unit'], wanted: () => boolean): void {
   const department = Number(group.type) === 1
   let unit: Organize | null = null
   let topName: string | null = department ? null : ''
   const compose = () => {
-    if (unit && topName !== null && on.wanted()) on.unit(classUnit(unit, group.type, topName))
+    if (unit && topName !== null && wanted()) done(classUnit(unit, group.type, topName), topName)
   }
   ask(owner, getOrganizeInfo, {
     data: { id: group.organize_id },
@@ -80,4 +86,13 @@ function loadUnit(owner: Asker, group: Group, on: LoadHandlers): void {
         compose()
       },
     })
+}
+
+/** The member preview, each avatar behind the image base or the default one. */
+export function loadPreview(owner: Asker, classId: Id, done: (members: ClassMember[]) => void, wanted?: () => boolean): void {
+  ask(owner, getClassUserLimit, {
+    data: { group_id: classId },
+    wanted,
+    ok: (members) => done(previewMembers(members)),
+  })
 }

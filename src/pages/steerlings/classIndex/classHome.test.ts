@@ -32,6 +32,16 @@ describe('the class home rules', () => {
     expect(courseLayout({ detail_image })).toBe(layout)
   })
 
+  it.each([
+    ['', null, 'plain'],
+    ['a.png|', ['a.png'], 'side'],
+    ['a.png||b.png|c.png', ['a.png', 'b.png', 'c.png'], 'three'],
+  ])('pictures answered as %j: no blank picture', (detail_image, pictures, layout) => {
+    const [row] = prepareCourses([{ id: 1, type: 1, title: 't', image: '', detail_image, link: '', duration: 0, is_pay: 0, show_time: 0 }])
+    expect(row.detail_image).toEqual(pictures)
+    expect(courseLayout(row)).toBe(layout)
+  })
+
   it('a task: overdue before now only, completion "0" and 0 both open, time of day', () => {
     const now = new Date(2024, 0, 5, 12, 0, 0).getTime() / 1000
     const base = { id: 1, job_detail_id: 1, name: 'n', job_list_name: 'l', type: 'class', level: '1', notice_time: 0, repeat_type: '', remark: '', item_count: 0, avatar: '', create_uid: 1 }

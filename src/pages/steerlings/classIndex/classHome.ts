@@ -16,6 +16,13 @@ export function todayTaskSearch(classId: unknown): string {
 /** A course-plan row as the page holds it: the play list and the detail pages go by `task_id`. */
 export type ClassCourse = CourseRow & { id: GroupTask['id'] }
 
+/** The pictures of a row; an empty text (or empty places in it) holds none, so the row shows no blank picture. */
+function pictures(detail: unknown): string[] | null {
+  if (typeof detail !== 'string') return null
+  const list = detail.split('|').filter((src) => src.trim() !== '')
+  return list.length ? list : null
+}
+
 /** The rows of one answer, in their order: start 0, pictures split, audio unmarked, dotted date. */
 export function prepareCourses(answered: unknown): ClassCourse[] {
   return recordsOf<GroupTask>(answered).map((row) => {
@@ -24,7 +31,7 @@ export function prepareCourses(answered: unknown): ClassCourse[] {
       task_id: row.id,
       startTime: 0,
       show_time: dateText(row.show_time, '.', true),
-      detail_image: typeof row.detail_image === 'string' ? row.detail_image.split('|') : null,
+      detail_image: pictures(row.detail_image),
     }
     if (Number(row.type) === 2) course.isPlay = false
     return course

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import ClassIndex from './classIndex.vue'
-import { ok, openApp, paged, visits, type Answers, type TestApp } from '@/testing'
+import { offline, ok, openApp, paged, visits, type Answers, type Reply, type TestApp } from '@/testing'
 import { emitEvent } from '@/kit'
+import { imageUrl } from '@/config'
 import { bgAudioMannager } from '@/utils/helper/audio/bgAudioMannager'
 import type { HttpRequest } from '@/kit/bridges'
 
@@ -70,6 +71,30 @@ describe('the class home', () => {
     expect(app.page().querySelectorAll('[data-testid="course-row"]')).toHaveLength(30)
   })
 
+  it('a bottom reached again while page 2 is on its way asks nothing more; a failed page is asked again', async () => {
+    // page 2 fails first, then comes; each answer waits for the test
+    const outcomes = [false, true]
+    let release!: () => void
+    await open({
+      [COURSES]: (req: HttpRequest) => {
+        if (Number(req.data?.page) === 1) return paged(courses(31), req)
+        const good = outcomes.shift()
+        return new Promise<Reply>((r) => (release = () => r(good ? paged(courses(31), req) : offline)))
+      },
+    })
+    await app.bottom()
+    await app.bottom()
+    release()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(pages()).toEqual([1, 2])
+    expect(app.toasts()).toEqual(['数据加载失败'])
+    await app.bottom()
+    release()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(pages()).toEqual([1, 2, 2])
+    expect(app.page().querySelectorAll('[data-testid="course-row"]')).toHaveLength(31)
+  })
+
   it("asks today's tasks with text paging and the progress of the viewer's own tasks only", async () => {
     await open()
     expect(app.sent(TASKS)[0]).toMatchObject({ page: '1', limit: '10' })
@@ -106,5 +131,23 @@ describe('the class home', () => {
     expect(app.page().querySelector('[data-testid="expiry-line"]')).toBeNull()
     expect(app.texts('[data-testid="no-courses"]')[0]).toContain('暂无任何课程或课程已过期')
     expect(app.sent('/organize/getInfo')).toEqual([])
+  })
+
+  it("stores the class, a department's unit under its organisation's name, and the preview for the details", async () => {
+    await open({
+      '/group/getInfo': ok({ id: 9, name: '前端班', avatar: '/a.png', intro: '简介', type: '1', count: 1, organize_id: 4 }),
+      '/organize/getFirstOrganizeInfo': ok({ name: '集团' }),
+    })
+    expect(app.stored('getClassInfo')).toMatchObject({ id: 9, avatar: imageUrl + '/a.png' })
+    expect(app.stored('getOrganizeInfo_class')).toMatchObject({ id: 4, name: '集团-总部', expiration: false })
+    expect(app.stored('getClassUserLimit_class')).toEqual([{ uid: 1, nickname: 'a', avatar: '/static/images/common/yj.png' }])
+  })
+
+  it('a class without an owning unit shows its brief without an expiry line and stores no unit', async () => {
+    await open({ '/group/getInfo': ok({ id: 9, name: 'x', avatar: '', intro: '简介', type: 0, count: 0, organize_id: 0 }) })
+    expect(app.texts('.class-index__intro')).toEqual(['简介'])
+    expect(app.page().querySelector('[data-testid="expiry-line"]')).toBeNull()
+    expect(app.sent('/organize/getInfo')).toEqual([])
+    expect(app.stored('getOrganizeInfo_class')).toBeUndefined()
   })
 })

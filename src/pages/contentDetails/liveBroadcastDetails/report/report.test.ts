@@ -239,7 +239,7 @@ describe('complaint form', () => {
     expect(t.sent('/report')[1].image).toBe('')
   })
 
-  it('while the first screenshot is still uploading the control shows its own list with progress, and a failed first never finishes', async () => {
+  it('while the first screenshot is still uploading the control shows its own list with progress; a refused one says why and leaves the list', async () => {
     await start()
     const first = heldUpload()
     let progress: ((percent: number) => void) | undefined
@@ -263,8 +263,12 @@ describe('complaint form', () => {
 
     first.release({ statusCode: 200, data: '{"code":1,"msg":"只能上传PNG、JPG、GIF或WebP图片"}' })
     await settle()
-    expect(own()).toEqual(['上传失败', ''])
-    expect(page().querySelectorAll('.report__thumb')).toHaveLength(0)
+    expect(t.toasts().at(-1)).toBe('只能上传PNG、JPG、GIF或WebP图片')
+    expect(own()).toEqual([])
+    expect([...page().querySelectorAll('.report__thumb')].map((img) => img.getAttribute('src'))).toEqual(['blob:fake/fast'])
+    expect(image.released).toEqual(['blob:fake/slow'])
+    await submit()
+    expect(t.sent('/report')[1].image).toBe('/Images/file?name=fast')
   })
 
   it('a first screenshot that finishes turns the control\'s list into the thumbnails, which open the preview', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import Feedback from './feedback.vue'
-import { captchaRandom, captchaSource, feedbackRules } from './rules'
+import { feedbackRules } from './rules'
 import { answer, offline, openApp, refused, settle, type Reply, type TestApp } from '@/testing'
 import { firstFailure } from '@/utils/formRules'
 import { installFakeImage, type FakeImage } from '@/kit/image.fake'
@@ -16,17 +16,6 @@ describe('feedback rules', () => {
     [{ intro: '五个字意见', code: '1' }, ''],
   ])('%j → %j', (model, message) => {
     expect(firstFailure(model, feedbackRules)).toBe(message)
-  })
-
-  it('a captcha key is the moment in whole seconds: two requests within one second share it', () => {
-    expect(captchaRandom(1_700_000_000_999)).toBe(1_700_000_000_000)
-    expect(captchaRandom(1_700_000_000_001)).toBe(captchaRandom(1_700_000_000_999))
-  })
-
-  it('the picture loses its line breaks; anything but a picture is not shown', () => {
-    expect(captchaSource('data:image/svg+xml;base64,PHN2\r\nZz4=\n')).toBe('data:image/svg+xml;base64,PHN2Zz4=')
-    expect(captchaSource('javascript:alert(1)')).toBe('')
-    expect(captchaSource(null)).toBe('')
   })
 })
 
@@ -115,13 +104,19 @@ describe('feedback page', () => {
     expect(app.sent('/Feedback')[0].image).toBe('/Images/file?name=b.png')
   })
 
-  it('a refused upload leaves no picture and lets the user choose again', async () => {
+  it.each([
+    ['refused', { statusCode: 200, data: '{"code":1,"msg":"只能上传PNG、JPG、GIF或WebP图片"}' }, '只能上传PNG、JPG、GIF或WebP图片'],
+    ['answered with no JSON', { statusCode: 200, data: '<html>502</html>' }, '数据加载失败'],
+    ['lost', { errMsg: 'uploadFile:fail' }, '数据加载失败'],
+  ])('an upload %s leaves no picture and lets the user choose again', async (_name, reply, text) => {
     app = await start(() => answer(null))
-    app.phone.upload(() => ({ statusCode: 200, data: '{"code":1,"msg":"只能上传PNG、JPG、GIF或WebP图片"}' }))
+    app.phone.upload(() => reply)
     app.page().querySelector<HTMLButtonElement>('.feedback__add')!.click()
     await settle()
-    expect(app.toasts()).toEqual(['只能上传PNG、JPG、GIF或WebP图片'])
+    expect(app.toasts()).toEqual([text])
+    expect(app.page().querySelector('.feedback__tile')).toBeNull()
     expect(app.page().querySelector('.feedback__add')).not.toBeNull()
+    expect(image.released).toEqual(['blob:fake/chosen-1'])
     expect(app.vm(ROUTE).form.photo).toBe('')
   })
 

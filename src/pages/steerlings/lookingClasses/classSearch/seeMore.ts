@@ -1,13 +1,15 @@
 // The see-more pages: every organisation or every class found by one text,
 // 30 a page. The two differ only in what they ask and how a row is read.
-import { defineComponent } from 'vue'
+import { defineComponent, h } from 'vue'
 import type { ApiFunction } from '@/api/types'
 import { pagedList } from '@/utils/listPaging'
 import type { ApplyType } from '@/utils/joinParameter'
 import type { FoundRow } from './foundRows'
+import SeeMoreView from './see-more-view.vue'
 
-export function seeMoreList<Row>(applyType: ApplyType, request: ApiFunction<Row[]>, prepare: (rows: Row[], word: string) => FoundRow[]) {
+export function seeMorePage<Row>(name: string, applyType: ApplyType, request: ApiFunction<Row[]>, prepare: (rows: Row[], word: string) => FoundRow[]) {
   return defineComponent({
+    name,
     mixins: [
       pagedList<Row>({
         rows: 'list',
@@ -36,6 +38,18 @@ export function seeMoreList<Row>(applyType: ApplyType, request: ApiFunction<Row[
         this.word = ''
         this.clearList()
       },
+    },
+    render() {
+      return h(SeeMoreView, {
+        text: this.text,
+        rows: this.list,
+        applyType: this.applyType,
+        word: this.word,
+        status: this.paging.status,
+        'onUpdate:text': (text: string) => (this.text = text),
+        onSearch: () => this.search(),
+        onClear: () => this.clear(),
+      })
     },
   })
 }

@@ -34,6 +34,7 @@ describe('join page', () => {
     expect(text('apply')).toBe('申请加入班级')
     expect(t.page().querySelector('.pic')?.getAttribute('src')).toBe(imageUrl + '/a41.png')
     expect(t.toasts()).toEqual([])
+    expect(text('invalid')).toBeUndefined()
   })
 
   it('shows an organisation with its logo and no intro block', async () => {
@@ -43,6 +44,17 @@ describe('join page', () => {
     expect(text('intro')).toBeUndefined()
     expect(text('apply')).toBe('申请加入组织')
     expect(t.page().querySelector('.pic')?.getAttribute('src')).toBe(imageUrl + '/l7.png')
+    // an organisation has no report form: no "more" menu with "举报"
+    expect(t.page().querySelector('[data-testid="more"]')).toBeNull()
+  })
+
+  it('"举报" on a class profile opens the report form of that class', async () => {
+    await openJoin(joinPageRoute(share).slice(1))
+    t.phone.feedback.sheetAnswer = 0
+    await t.click('[data-testid="more"]')
+    await settle()
+    expect(t.top()).toBe('pages/steerlings/classDetails/classInformation/report/report')
+    expect(visits.at(-1)?.query).toEqual({ id: '41' })
   })
 
   it.each([
@@ -53,6 +65,7 @@ describe('join page', () => {
   ])('%s: "无效二维码", no lookup, the button does nothing', async (_name, raw) => {
     await openJoin(`${JOIN}?parameter=${encodeURIComponent(raw)}`)
     expect(t.toasts()).toEqual(['无效二维码'])
+    expect(text('invalid')).toBe('无效二维码')
     expect(t.sent(CODE_INFO)).toEqual([])
     await t.click('[data-testid="apply"]')
     expect(t.top()).toBe(JOIN)

@@ -1,0 +1,36 @@
+// What the member list shows of one answer: the owners, the sub-administrators
+// and the letter groups of the plain members, filtered by nickname.
+import { imageUrl } from '@/config'
+import type { ClassMember } from '@/api/records'
+import { recordsOf } from '@/utils/json'
+import { shownGroups, type LetterGroup } from '@/utils/pySort'
+import { DEFAULT_AVATAR } from '../../classIndex/classHome'
+
+export type MemberRow = ClassMember & { checked: boolean }
+
+export interface MemberView {
+  owners: ClassMember[]
+  managers: MemberRow[]
+  groups: LetterGroup<MemberRow>[]
+  letters: string[]
+  /** the sub-administrators and the owner; 0 without sub-administrators */
+  adminCount: number
+}
+
+/** A stored path behind the image base; the default person for none. */
+export function avatarOf(path: unknown, imageBase = imageUrl): string {
+  return typeof path === 'string' && path !== '' ? imageBase + path : DEFAULT_AVATAR
+}
+
+/** `filter` is a plain, case-sensitive part of the nickname; '' keeps everyone. Rows are copies. */
+export function memberView(data: unknown, filter: string, imageBase = imageUrl): MemberView {
+  const lists = data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+  const pick = (list: unknown): MemberRow[] =>
+    recordsOf<ClassMember>(list)
+      .filter((row) => filter === '' || (typeof row.nickname === 'string' && row.nickname.includes(filter)))
+      .map((row) => ({ ...row, avatar: avatarOf(row.avatar, imageBase), checked: false }))
+  const owners = pick(lists.super).map(({ checked: _checked, ...row }) => row)
+  const managers = pick(lists.manage)
+  const { groups, letters } = shownGroups(pick(lists.member))
+  return { owners, managers, groups, letters, adminCount: managers.length > 0 ? managers.length + 1 : 0 }
+}
