@@ -55,6 +55,8 @@ export default defineConfig({
     },
   },
   test: {
+    // the task screens read server times in local time: every unit test runs in one zone
+    env: { TZ: 'Asia/Shanghai' },
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     restoreMocks: true,

@@ -4,7 +4,9 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { loadCatalogue, type Catalogue } from './catalogue'
 import { seedMessageWorld, type MessageWorld } from './messages'
-import type { AboutUs, Organize, OrganizeUser, PayOrder, StudyProcess, UserInfo } from '../src/api/records'
+import { seedTaskWorld, type TaskWorld } from './api/classTasks'
+import { machineClock, type Clock } from './clock'
+import type { AboutUs, Address, Organize, OrganizeUser, PayOrder, StudyProcess, UserInfo } from '../src/api/records'
 import type { Fields } from './api/router'
 
 // The server's whole world lives in memory, seeded from the JSON files in
@@ -100,6 +102,12 @@ export interface Unit extends Pick<Organize, 'id' | 'name' | 'level' | 'parent_i
   /** the id path from the organisation down to the unit, e.g. "201,2011" */
   parent_id_str: string
   intro: string
+  /** 1 when an organisation group was asked for with the unit */
+  grade_flag?: number
+  /** organisations: the region chosen for it ("" or missing when none) */
+  address?: Address | ''
+  /** when the unit was created, "YYYY-MM-DD hh:mm:ss" (the seeding moment's text when missing) */
+  create_time?: string
 }
 
 /** A user's membership of a unit; the member's name, picture and phone are the user's own. */
@@ -113,6 +121,10 @@ interface OrganizationSeed {
   members: Membership[]
   majors: { uid: number; organize_id: number }[]
   creation_balance: Record<string, number>
+  /** people who are members of organisations only, by uid */
+  people: Record<string, { name: string; avatar: string }>
+  /** uids that may not sign a purchase contract */
+  no_contract: number[]
 }
 
 /** The about-us record and the two agreements (HTML). */
@@ -179,7 +191,9 @@ export interface Collection {
 }
 
 /** The message world adds the classes, applications, invitations and messages (server/messages.ts). */
-export interface State extends MessageWorld {
+export interface State extends MessageWorld, TaskWorld {
+  /** the class tasks' now and zone (server/clock.ts) */
+  clock: Clock
   users: User[]
   /** login token → uid */
   sessions: Map<string, number>
@@ -204,6 +218,10 @@ export interface State extends MessageWorld {
   organizeMajors: Map<number, number>
   /** uid → how many more units the user may create */
   creationBalance: Map<number, number>
+  /** "<organisation id>:<uid>" → the member's name in that organisation, once an administrator or they changed it */
+  organizeNames: Map<string, string>
+  /** uids that may not sign a purchase contract */
+  noContract: Set<number>
   pages: PageTexts
   /** "<scene>:<random>:<token>" → the captcha shown for it */
   captchas: Map<string, PendingCaptcha>
@@ -274,10 +292,11 @@ function seedChatRooms(users: User[], now: number = Date.now()): Map<string, Cha
   return stored
 }
 
-function seed(): State {
+function seed(clock: Clock = machineClock()): State {
   const sessions = readSeed<{ token: string; uid: number }[]>('sessions.json')
   const organizations = readSeed<OrganizationSeed>('organizations.json')
   const users = readSeed<User[]>('users.json')
+  const world = seedMessageWorld(organizations.members)
   return {
     users,
     sessions: new Map(sessions.map((s) => [s.token, s.uid])),
@@ -294,6 +313,8 @@ function seed(): State {
     organizeUsers: organizations.members,
     organizeMajors: new Map(organizations.majors.map((m) => [m.uid, m.organize_id])),
     creationBalance: new Map(Object.entries(organizations.creation_balance).map(([uid, num]) => [Number(uid), num])),
+    organizeNames: new Map(),
+    noContract: new Set(organizations.no_contract),
     pages: readSeed<PageTexts>('pages.json'),
     captchas: new Map(),
     feedback: [],
@@ -308,16 +329,20 @@ function seed(): State {
     purchases: new Set(),
     orders: new Map(),
     prepays: new Map(),
-    ...seedMessageWorld(organizations.members),
+    ...world,
+    clock,
+    ...seedTaskWorld(clock),
+    people: new Map([...world.people, ...Object.entries(organizations.people).map(([uid, p]) => [Number(uid), p] as const)]),
   }
 }
 
-export function createState(): State {
-  return seed()
+export function createState(clock?: Clock): State {
+  return seed(clock)
 }
 
-export function resetState(state: State): void {
-  Object.assign(state, seed())
+/** Back to the seed; with a clock, the sample tasks are timed around its now. */
+export function resetState(state: State, clock?: Clock): void {
+  Object.assign(state, seed(clock))
 }
 
 export function findUser(state: State, uid: number): User | undefined {

@@ -1,6 +1,8 @@
 import type { IncomingHttpHeaders } from 'node:http'
 import { findUser, openSession, resetState, type State, type StudyReport } from './state'
 import { lastSmsCode } from './sms'
+import { clockAt, clockNow, knownZone, machineClock, readLocalText, type Clock } from './clock'
+import { seedTaskWorld } from './api/classTasks'
 import type { ChatControls, ChatReport, InjectedSay } from './chat'
 import type { ChatSay } from '../src/api/records'
 
@@ -90,6 +92,31 @@ function checkScript(input: Record<string, unknown>): Script | string {
   return { ...(s as Script), path }
 }
 
+/** What the clock control may set: see `TestControls.clock`. */
+export interface ClockSetting {
+  now?: number | string | null
+  frozen?: boolean
+  timeZone?: string
+  tasks?: 'reseed' | 'keep'
+}
+
+function clockControl(body: Record<string, unknown>, state: State): ControlAnswer {
+  const { now, frozen, timeZone, tasks } = body as ClockSetting
+  if (timeZone !== undefined && (typeof timeZone !== 'string' || !knownZone(timeZone))) return bad('timeZone must be an IANA zone, e.g. "Asia/Shanghai"')
+  if (frozen !== undefined && typeof frozen !== 'boolean') return bad('frozen must be true or false')
+  if (tasks !== undefined && tasks !== 'reseed' && tasks !== 'keep') return bad('tasks must be "reseed" or "keep"')
+  let clock: Clock
+  if (now === undefined || now === null) clock = { ...machineClock(), timeZone }
+  else {
+    const at = typeof now === 'number' ? now : typeof now === 'string' ? readLocalText(now, timeZone) : undefined
+    if (at === undefined || !Number.isFinite(at)) return bad('now must be milliseconds or a local "YYYY-MM-DD hh:mm:ss"')
+    clock = clockAt(at, frozen ?? false, timeZone)
+  }
+  state.clock = clock
+  if (tasks !== 'keep') Object.assign(state, seedTaskWorld(clock))
+  return { status: 200, body: { now: clockNow(clock), timeZone: clock.timeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone } }
+}
+
 /** The room a control names ("" or none: every connection). */
 function roomOf(value: unknown): string | undefined {
   const room = typeof value === 'number' || typeof value === 'string' ? String(value) : ''
@@ -154,6 +181,8 @@ export function handleControl(
       recorder.add(script)
       return { status: 200, body: { ok: true } }
     }
+    case 'POST /__test/clock':
+      return clockControl(body, state)
     case 'GET /__test/log':
       return { status: 200, body: recorder.log }
     case 'GET /__test/studyReports': {
@@ -196,6 +225,15 @@ export function testControls(baseUrl: string) {
     /** queues a scripted answer */
     async script(script: Script): Promise<void> {
       await call('POST', '/__test/script', script)
+    },
+    /**
+     * Sets the class tasks' now (ms, or a local "YYYY-MM-DD hh:mm:ss" in `timeZone`; null: the machine's
+     * clock again) and the zone their dates and "today" are read in. The clock runs on from `now` unless
+     * `frozen`. The sample tasks are seeded again around the new now (tasks made since are gone) unless
+     * `tasks` is "keep". A reset puts the machine's clock back.
+     */
+    async clock(setting: ClockSetting): Promise<{ now: number; timeZone: string }> {
+      return call('POST', '/__test/clock', setting)
     },
     /** the requests received since the last reset, oldest first; only those to `path` when given */
     async log(path?: string): Promise<LoggedRequest[]> {

@@ -30,6 +30,8 @@ const registry = createRegistry(loadShared)
 const app = createKitApp(App, registry)
 // the mini player (and its swipe) loads with the first page that hosts it
 app.component('floating-player', defineAsyncComponent(() => import('./utils/components/floating-player.vue')))
+// the reminder and deadline calendar loads with the task forms that show it
+app.component('calendar', defineAsyncComponent(() => import('./components/calendar/calendar.vue')))
 const root = document.getElementById('app')!
 launchApp(app.mount(root))
 // the toast's code follows the first screen, so a toast of a later failure (the network gone) still shows;

@@ -31,6 +31,7 @@ import { callPageHook, type HookName, type RouteDef } from '@/kit/runtime'
 import type { Query } from '@/kit/route'
 import { appConfig, pageList, tabBar } from '@/registry'
 import { bgAudioMannager } from '@/utils/helper/audio/bgAudioMannager'
+import Calendar from '@/components/calendar/calendar.vue'
 
 export { settle }
 
@@ -113,7 +114,7 @@ const CacheImageStub = defineComponent({
 })
 
 /** The stand-ins of the app-wide components, for a component mounted on its own: `mount(X, { global: { components: appComponents } })`. */
-export const appComponents = { 'floating-player': FloatingPlayerStub, 'cache-image': CacheImageStub }
+export const appComponents = { 'floating-player': FloatingPlayerStub, 'cache-image': CacheImageStub, calendar: Calendar }
 
 const TABS = tabBar.list.map((t) => t.pagePath)
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname
@@ -207,6 +208,7 @@ export async function openApp(first: string, options: OpenOptions = {}) {
   })
   app.app.component('floating-player', FloatingPlayerStub)
   app.app.component('cache-image', CacheImageStub)
+  app.app.component('calendar', Calendar)
   const listener = {}
   for (const name of options.listen ?? []) {
     heard[name] = []

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createState, type State } from '../state'
 import { callAs as ask } from './calling'
+import { clockAt } from '../clock'
 
 // Sample data (server/data/groups.json, classes.json, organizations.json):
 // 林晓岚 (1001) is super of 3001, manage of 3003 and a plain member of 3013;
@@ -166,13 +167,14 @@ describe('today\'s class tasks', () => {
   const search = JSON.stringify({ group_id: 3001, expire_time: ['between', 'today'], order: { level: 'asc' }, complete: '0', is_expire: '0' })
 
   it('lists the caller\'s open tasks by level, with the progress of each', async () => {
-    const state = createState()
+    // at noon, so that the tasks due "later today" are still open (server/data/classTasks.json)
+    const state = createState(clockAt(new Date(2027, 0, 1, 12).getTime(), true))
     const { data } = await ask(state, LIN, '/job_detail/getList', { page: '1', limit: '10', search })
     const rows = data as { job_detail_id: number; level: string; create_uid: number }[]
-    // 8004 is done by 林晓岚 already
-    expect(rows.map((r) => r.job_detail_id)).toEqual([8001, 8002, 8003])
+    // 8002 is overdue, 8003 due tomorrow; 8007 has no level, 8001 the highest
+    expect(rows.map((r) => r.job_detail_id)).toEqual([8007, 8001])
     const progress = await ask(state, LIN, '/job_detail/getProcess', { uid: String(LIN), job_detail_id: '8001' })
-    expect(progress.data).toEqual({ complete_number: 2, count_number: state.groupUsers.filter((m) => m.group_id === 3001).length })
+    expect(progress.data).toEqual({ complete_number: 4, count_number: state.groupUsers.filter((m) => m.group_id === 3001).length })
   })
 
   it('answers a search that is no JSON with a refusal', async () => {

@@ -7,7 +7,8 @@ import { whole } from './organize'
 import { paging, pageAnswer, taskRow, tasksOf } from './catalogue-rows'
 import { addMember, classNickname, hearsApplications, isAdminRole, personOf, seedMoment, type ApplyType, type ClassMembership, type ClassRecord, type MessageNotice } from '../messages'
 import { timeText } from '../time'
-import type { JobDetail, ClassMember, CodeOwner, Group, GroupBulletin, GroupSearchRow, GroupTask, GroupUser, OrganizeSearchRow, Role } from '../../src/api/records'
+import { dropClassTasks } from './classTasks'
+import type { ClassMember, CodeOwner, Group, GroupBulletin, GroupSearchRow, GroupTask, GroupUser, OrganizeSearchRow, Role } from '../../src/api/records'
 import type { State } from '../state'
 
 // The class model beyond the tab's list: a class's record, the viewer's
@@ -34,17 +35,6 @@ export interface StoredBulletin {
   time: number
 }
 
-/** A class task due by the end of the day it was seeded on. */
-export interface StoredJob extends Pick<JobDetail, 'name' | 'job_list_name' | 'type' | 'level' | 'remark' | 'item_count'> {
-  id: number
-  group_id: number
-  create_uid: number
-  /** Unix seconds */
-  expire_time: number
-  /** who has done it */
-  complete_uids: number[]
-}
-
 export interface ClassWorld {
   bulletins: StoredBulletin[]
   /** class id → the content item ids of its course plan, in order */
@@ -55,7 +45,6 @@ export interface ClassWorld {
   blocked: { apply_type: ApplyType; target_id: number; uid: number }[]
   /** class id → creation moment (ms) */
   classCreated: Map<number, number>
-  jobs: StoredJob[]
   /** when the seeded classes and organisations were created (ms) */
   seedCreated: number
 }
@@ -68,7 +57,6 @@ interface ClassSeed {
   plans: Record<string, number[]>
   organize_switches: Record<string, JoinSwitches>
   blocked: ClassWorld['blocked']
-  jobs: Omit<StoredJob, 'expire_time'>[]
 }
 
 const seedFile = join(dirname(fileURLToPath(import.meta.url)), '..', 'data', 'classes.json')
@@ -86,14 +74,7 @@ export function seedClassWorld(groups: ClassRecord[], now: number = Date.now()):
     blocked: seed.blocked,
     classCreated: new Map([...groups, ...seed.groups].map((g) => [g.id, created])),
     seedCreated: created,
-    jobs: seed.jobs.map((job) => ({ ...job, expire_time: Math.floor(endOfDay(now) / 1000) })),
   }
-}
-
-function endOfDay(now: number): number {
-  const day = new Date(now)
-  day.setHours(23, 59, 59, 0)
-  return day.getTime()
 }
 
 export const NO_RIGHT = '您没有权限'
@@ -303,7 +284,7 @@ export const classRoutes: Route[] = [
       state.groupUsers = state.groupUsers.filter((m) => m.group_id !== group.id)
       state.bulletins = state.bulletins.filter((b) => b.group_id !== group.id)
       state.coursePlans.delete(group.id)
-      state.jobs = state.jobs.filter((j) => j.group_id !== group.id)
+      dropClassTasks(state, group.id)
       state.blocked = state.blocked.filter((b) => b.apply_type !== 'group' || b.target_id !== group.id)
       return ok(null, { msg: '班级已解散' })
     }),
@@ -389,55 +370,6 @@ export const classRoutes: Route[] = [
         const { id, type, title, image, detail_image, link, duration, is_pay, need_pay, show_time } = taskRow(ctx, task)
         return { id, type, title, image, detail_image, link, duration, is_pay, need_pay, show_time }
       })
-    }),
-  ),
-
-  get(
-    '/job_detail/getList',
-    // the class home asks for the caller's open tasks of the class due today, most urgent level first
-    signedIn((ctx) => {
-      let filter: Record<string, unknown> = {}
-      try {
-        filter = (JSON.parse(ctx.query.search ?? '') as Record<string, unknown> | null) ?? {}
-      } catch {
-        throw new ApiError(1, '参数错误')
-      }
-      const { state, user } = ctx
-      const nowSeconds = Math.floor(Date.now() / 1000)
-      const rows = state.jobs
-        .filter((j) => String(j.group_id) === String(filter.group_id) && membershipOf(state, j.group_id, user.uid))
-        .filter((j) => String(filter.complete) !== '0' || !j.complete_uids.includes(user.uid))
-        .filter((j) => String(filter.is_expire) !== '0' || j.expire_time > nowSeconds)
-        .sort((a, b) => Number(a.level) - Number(b.level))
-      const page = whole(ctx.query.page, 1, 10_000)
-      const limit = whole(ctx.query.limit, 10, 100)
-      const shaped = rows.slice((page - 1) * limit, page * limit).map((j): JobDetail => ({
-        id: j.id,
-        job_detail_id: j.id,
-        name: j.name,
-        job_list_name: j.job_list_name,
-        type: j.type,
-        level: j.level,
-        expire_time: j.expire_time,
-        notice_time: 0,
-        repeat_type: '',
-        remark: j.remark,
-        item_count: j.item_count,
-        is_complete: j.complete_uids.includes(user.uid) ? 1 : 0,
-        avatar: personOf(state, j.create_uid).avatar,
-        create_uid: j.create_uid,
-      }))
-      return ok<JobDetail[]>(shaped, { count: rows.length })
-    }),
-  ),
-
-  get(
-    '/job_detail/getProcess',
-    signedIn((ctx) => {
-      const job = ctx.state.jobs.find((j) => String(j.id) === String(ctx.query.job_detail_id ?? ''))
-      if (!job) throw new ApiError(1, '任务不存在')
-      const count_number = ctx.state.groupUsers.filter((m) => m.group_id === job.group_id).length
-      return ok({ complete_number: job.complete_uids.length, count_number })
     }),
   ),
 ]

@@ -5,23 +5,30 @@ import type { State } from '../state'
 
 // The user's classes (the server calls them groups) and pinning them.
 
-/** The filter of `search`: {title} from the tab, {name} from the own-scope search; a text that is not JSON filters nothing. */
-function searchText(raw: string | undefined): string {
+interface ClassFilter {
+  text: string
+  /** "super": only the classes the user owns */
+  ownedOnly: boolean
+}
+
+/** The filter of `search`: {title} from the tab, {name} from the own-scope search, {type} from my classes; a text that is not JSON filters nothing. */
+function classFilter(raw: string | undefined): ClassFilter {
   try {
     const filter: unknown = JSON.parse(raw ?? '')
-    if (!filter || typeof filter !== 'object') return ''
-    const { title, name } = filter as Record<string, unknown>
-    return [name, title].find((v): v is string => typeof v === 'string' && v !== '') ?? ''
+    if (!filter || typeof filter !== 'object') return { text: '', ownedOnly: false }
+    const { title, name, type } = filter as Record<string, unknown>
+    const text = [name, title].find((v): v is string => typeof v === 'string' && v !== '') ?? ''
+    return { text, ownedOnly: type === 'super' }
   } catch {
-    return ''
+    return { text: '', ownedOnly: false }
   }
 }
 
-function classRows(state: State, uid: number, text: string): GroupListRow[] {
+function classRows(state: State, uid: number, { text, ownedOnly }: ClassFilter): GroupListRow[] {
   const rows: GroupListRow[] = []
   for (const m of state.groupUsers) {
     const group = m.uid === uid ? state.groups.find((g) => g.id === m.group_id) : undefined
-    if (!group || !group.name.includes(text)) continue
+    if (!group || !group.name.includes(text) || (ownedOnly && m.role !== 'super')) continue
     const { id, name, avatar, intro, type } = group
     rows.push({ group_id: { id, name, avatar, intro, type }, top: m.top, count_people: state.groupUsers.filter((x) => x.group_id === id).length })
   }
@@ -33,7 +40,7 @@ export const groupRoutes: Route[] = [
   get(
     '/group/lists',
     signedIn((ctx) => {
-      const rows = classRows(ctx.state, ctx.user.uid, searchText(ctx.query.search))
+      const rows = classRows(ctx.state, ctx.user.uid, classFilter(ctx.query.search))
       const page = whole(ctx.query.page, 1, 10_000)
       const limit = whole(ctx.query.limit, 10, 100)
       return ok<GroupListRow[]>(rows.slice((page - 1) * limit, page * limit), { count: rows.length })

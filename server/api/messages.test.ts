@@ -90,6 +90,15 @@ describe('the class list', () => {
     expect((await classes(createState(), LIN, { search: '{name' })).count).toBe(25)
   })
 
+  it('keeps to the classes the user owns for {type: "super"}, and to all of theirs for {type: ""}', async () => {
+    const state = createState()
+    const owned = state.groupUsers.filter((m) => m.uid === LIN && m.role === 'super').map((m) => m.group_id)
+    const mine = await classes(state, LIN, { search: '{"type":"super"}' })
+    expect(owned.length).toBeGreaterThan(0)
+    expect(mine.rows.map((r) => r.group_id.id).sort()).toEqual([...owned].sort())
+    expect((await classes(state, LIN, { search: '{"type":""}' })).count).toBe(25)
+  })
+
   it('pins and unpins a class of the member; the pinned class comes first', async () => {
     const state = createState()
     const last = (await classes(state, LIN)).rows.at(-1)!.group_id.id

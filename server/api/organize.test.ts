@@ -26,15 +26,19 @@ function ask(state: State, path: string, query: Record<string, string>, uid?: nu
 const LIN = 1001
 
 describe('organisation units', () => {
-  it('lists the user\'s units, each with the user\'s own role in it', async () => {
+  it('lists the user\'s units and every unit of the organisations they administer, each with the role they act with there', async () => {
     const answer = await ask(createState(), '/organize/getList', {}, LIN)
     const rows = answer.data as { id: number; role: string }[]
-    expect(answer.count).toBe(6)
+    expect(answer.count).toBe(9)
+    // 2012, 2013 and 2014 hold no row of LIN's: the creator acts there as the organisation's super
     expect(rows.map((r) => [r.id, r.role])).toEqual([
       [201, 'super'],
       [202, 'manage'],
       [203, 'member'],
       [2011, 'super'],
+      [2012, 'super'],
+      [2013, 'super'],
+      [2014, 'super'],
       [20111, 'member'],
       [2031, 'member'],
     ])

@@ -730,8 +730,8 @@ export interface JobDetail {
   type: string
   /** "0" to "3", or empty */
   level: string
-  /** Unix seconds; 0 none */
-  expire_time: number
+  /** Unix seconds; 0 or empty: none */
+  expire_time: number | string
   /** empty or 0: none */
   notice_time: number | string
   /** empty: none */
@@ -751,9 +751,9 @@ export interface JobDetailInfo extends Pick<JobDetail, 'name' | 'type' | 'level'
   group_id: Id
   /** the person in charge; empty when none */
   manage_uid: Id
-  /** Unix seconds */
-  notice_time: number
-  expire_time: number
+  /** Unix seconds; 0 or empty: none */
+  notice_time: number | string
+  expire_time: number | string
   /** the attachment's full link; empty when none */
   file: string
 }

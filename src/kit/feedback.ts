@@ -1,6 +1,6 @@
 import { onUnmounted, type ComponentPublicInstance } from 'vue'
 import { bridges, type ModalOptions, type ToastOptions } from './bridges'
-import { addPageHook, pageOf } from './runtime'
+import { addPageHook, currentPage, onStackSettled, pageOf, pageRunning, runtime, topPage, type PageRecord } from './runtime'
 
 // One toast, one loading layer, one modal and one action sheet for the whole app.
 
@@ -26,9 +26,11 @@ export function queuePopup(open: () => void): () => void {
   }
 }
 
-/** Tests start with no popup on show. */
+/** Tests start with no popup on show and no loading layer. */
 export function resetPopups(): void {
   turns = []
+  layers.clear()
+  onScreen = null
 }
 
 export interface PagePopup {
@@ -75,6 +77,11 @@ export function pagePopup(owner: ComponentPublicInstance, show: (on: boolean) =>
 }
 
 export function showToast(options: ToastOptions): void {
+  // the toast takes the layer's slot and ends it, so that the layer's own hide leaves the toast be
+  if (onScreen !== null) {
+    layers.delete(onScreen)
+    takeDown()
+  }
   bridges.feedback.toast({ icon: 'success', duration: 1500, ...options })
 }
 
@@ -82,12 +89,82 @@ export function hideToast(): void {
   bridges.feedback.hideToast()
 }
 
-export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  bridges.feedback.loading(options.title ?? '', options.mask ?? false)
+// The loading layer belongs to the page that put it up, and the screen shows
+// only that of the page on top. A covered page (the home tab under a deep
+// link, a page under the one it opened) holds its layer until it is on top
+// again, and its hide takes down nothing of the page over it: the phone has
+// one slot for the layer and the toast, and a covered page must not blank it.
+interface Layer {
+  title: string
+  mask: boolean
 }
 
-export function hideLoading(): void {
+/** The layers put up and not yet taken down, by page; undefined: by code of no page, before any page stands. */
+const layers = new Map<PageRecord | undefined, Layer>()
+/** Whose layer the screen shows; null: none. */
+let onScreen: PageRecord | undefined | null = null
+
+function putUp(page: PageRecord | undefined): void {
+  const layer = layers.get(page)
+  if (!layer) return
+  onScreen = page
+  bridges.feedback.loading(layer.title, layer.mask)
+}
+
+function takeDown(): void {
+  if (onScreen === null) return
+  onScreen = null
   bridges.feedback.hideLoading()
+}
+
+// after every navigation the screen follows the page on top; closed pages take their layers with them
+onStackSettled((top) => {
+  for (const page of [...layers.keys()]) if (page && !runtime.pages.includes(page)) layers.delete(page)
+  const wanted = top && layers.has(top) ? top : layers.has(undefined) ? undefined : null
+  if (wanted === onScreen) return
+  if (wanted === null) takeDown()
+  else putUp(wanted)
+})
+
+function showLayer(page: PageRecord | undefined, options: { title?: string; mask?: boolean }): void {
+  layers.set(page, { title: options.title ?? '', mask: options.mask ?? false })
+  if (page === undefined || page === topPage()) putUp(page)
+}
+
+function hideLayer(page: PageRecord | undefined): void {
+  layers.delete(page)
+  // a covered page takes down only its own, held layer
+  if (page !== undefined && page !== topPage()) return
+  layers.delete(undefined)
+  takeDown()
+}
+
+/** The loading layer of the page whose code runs (else the top page's): on the screen while that page is on top. */
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  showLayer(currentPage(), options)
+}
+
+/**
+ * Takes down the layer of the page whose code runs. Code of no page (the
+ * request layer ending the sign-in, a bare callback) takes down every layer.
+ */
+export function hideLoading(): void {
+  const page = pageRunning()
+  if (page) return hideLayer(page)
+  layers.clear()
+  takeDown()
+}
+
+type LayerOwner = Parameters<typeof pageOf>[0]
+
+/**
+ * The loading layer of the page `owner` (a page or a component in one)
+ * belongs to, wherever the call runs from; the answer takes it down.
+ */
+export function showLoadingOf(owner: LayerOwner, options: { title?: string; mask?: boolean }): () => void {
+  const page = pageOf(owner)
+  showLayer(page, options)
+  return () => hideLayer(page)
 }
 
 /** Runs a popup of the phone's own (the modal, the action sheet) on its turn; its turn ends with its answer. */

@@ -11,16 +11,22 @@ export function installFakeImage() {
   const state = {
     /** the paths the next choice answers, or null for a cancel */
     choice: ['blob:fake/chosen-1'] as string[] | null,
+    /** names and sizes of the chosen paths, by path; unnamed ones are "<last part>.png" of 2048 bytes */
+    files: {} as Record<string, { name: string; size: number }>,
+    /** refuses the next compressions */
+    compressError: null as KitError | null,
     cropError: null as KitError | null,
   }
   let destroyed = 0
   const released: string[] = []
+  const compressed: string[] = []
 
   installImageBridge({
     async choose(options) {
       asked.push(options)
       if (!state.choice) throw { errMsg: 'chooseImage:fail cancel' }
-      return { tempFilePaths: [...state.choice] }
+      const tempFiles = state.choice.map((path) => ({ path, ...(state.files[path] ?? { name: path.split('/').pop() + '.png', size: 2048 }) }))
+      return { tempFilePaths: [...state.choice], tempFiles }
     },
     async createCropper(_container, frame) {
       frames.push(frame)
@@ -37,6 +43,11 @@ export function installFakeImage() {
         destroy: () => void destroyed++,
       }
     },
+    async compress({ src }) {
+      if (state.compressError) throw state.compressError
+      compressed.push(src)
+      return { tempFilePath: src + '#small' }
+    },
     release: (path) => void released.push(path),
   })
 
@@ -47,6 +58,8 @@ export function installFakeImage() {
     crops,
     state,
     released,
+    /** the paths given to compressImage, in order; each answers its path + "#small" */
+    compressed,
     destroyed: () => destroyed,
   }
 }

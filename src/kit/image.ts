@@ -11,8 +11,21 @@ export interface ChooseImageOptions {
   sourceType?: Array<'album' | 'camera'>
 }
 
+/** A chosen picture as the chooser knows it: its temporary path, its own file name and its size in bytes. */
+export interface ChosenFile {
+  path: string
+  name: string
+  size: number
+}
+
 export interface ChooseImageResult {
   tempFilePaths: string[]
+  /** the same pictures, in the same order, with their names and sizes */
+  tempFiles: ChosenFile[]
+}
+
+export interface CompressImageResult {
+  tempFilePath: string
 }
 
 export interface CropFrame {
@@ -45,6 +58,8 @@ export interface ImageBridge {
   /** Resolves with the chosen pictures; rejects with a KitError when the user cancels. */
   choose(options: ChooseImageOptions): Promise<ChooseImageResult>
   createCropper(container: HTMLElement, frame: CropFrame): Promise<CropEngine>
+  /** A smaller copy of a chosen picture, of its own type; rejects with a KitError when it cannot be read. */
+  compress(options: { src: string }): Promise<CompressImageResult>
   /** Gives back a chosen picture once nothing needs it any more. */
   release(path: string): void
 }
@@ -67,7 +82,8 @@ function choose(options: ChooseImageOptions): Promise<ChooseImageResult> {
     input.addEventListener('change', () => {
       const files = [...(input.files ?? [])].slice(0, options.count ?? 9)
       input.remove()
-      if (files.length) resolve({ tempFilePaths: files.map((file) => URL.createObjectURL(file)) })
+      const chosen = files.map((file) => ({ path: URL.createObjectURL(file), name: file.name, size: file.size }))
+      if (chosen.length) resolve({ tempFilePaths: chosen.map((file) => file.path), tempFiles: chosen })
       else reject(failure('chooseImage:fail cancel'))
     })
     input.addEventListener('cancel', () => {
@@ -174,9 +190,50 @@ async function makeCropper(container: HTMLElement, frame: CropFrame): Promise<Cr
   }
 }
 
+/** The longest side a compressed picture keeps, in pixels: enough for a phone screen. */
+const COMPRESSED_SIDE = 1280
+/** Types a canvas writes back as themselves; any other picture is left as it is. */
+const REWRITABLE = ['image/jpeg', 'image/png', 'image/webp']
+
+async function compress({ src }: { src: string }): Promise<CompressImageResult> {
+  let blob: Blob
+  try {
+    blob = await (await fetch(src)).blob()
+  } catch {
+    throw failure('compressImage:fail ' + src)
+  }
+  const type = blob.type
+  if (!REWRITABLE.includes(type)) return { tempFilePath: src }
+  const url = URL.createObjectURL(blob)
+  const img = new Image()
+  try {
+    await new Promise<void>((resolve, reject) => {
+      img.onload = () => resolve()
+      img.onerror = () => reject(failure('compressImage:fail ' + src))
+      img.src = url
+    })
+  } finally {
+    URL.revokeObjectURL(url)
+  }
+  const scale = Math.min(1, COMPRESSED_SIDE / Math.max(img.naturalWidth, img.naturalHeight))
+  // a small PNG or WebP drawn again at its own size only grows; JPEG gains by the lower quality
+  if (scale === 1 && type !== 'image/jpeg') return { tempFilePath: src }
+  const canvas = document.createElement('canvas')
+  canvas.width = Math.max(1, Math.round(img.naturalWidth * scale))
+  canvas.height = Math.max(1, Math.round(img.naturalHeight * scale))
+  const ctx = canvas.getContext('2d')
+  if (!ctx) throw failure('compressImage:fail no 2d context')
+  ctx.drawImage(img, 0, 0, canvas.width, canvas.height)
+  const out = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, 0.8))
+  // a browser that cannot write this type hands back another one: keep the original then
+  if (!out || out.type !== type) return { tempFilePath: src }
+  return { tempFilePath: URL.createObjectURL(out) }
+}
+
 export const browserImage: ImageBridge = {
   choose,
   createCropper: makeCropper,
+  compress,
   release(path) {
     if (path.startsWith('blob:')) URL.revokeObjectURL(path)
   },
@@ -195,6 +252,11 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseIma
 
 export function createCropper(container: HTMLElement, frame: CropFrame): Promise<CropEngine> {
   return current.createCropper(container, frame)
+}
+
+/** A smaller copy of a chosen picture (at most 1280 pixels a side), of the picture's own type. */
+export function compressImage(options: { src: string }): Promise<CompressImageResult> {
+  return current.compress(options)
 }
 
 export function releaseImage(path: string): void {

@@ -128,12 +128,37 @@ function runAs<T>(record: PageRecord, run: () => T): T {
   }
 }
 
-/** The route that "./" and "../" start from: the page whose code runs, else the top page. */
 /** The page whose code is running now (a page method, hook or its answer), else the page on top. */
 export function currentPage(): PageRecord | undefined {
   return runningPage ?? topPage()
 }
 
+/** The page whose code is running now; none for code of no page (a bare callback, the request layer). */
+export function pageRunning(): PageRecord | undefined {
+  return runningPage ?? undefined
+}
+
+// Told once a navigation has settled the stack, with the page now on top.
+const stackListeners = new Set<(top: PageRecord | undefined) => void>()
+
+/** Hears every navigation once it has settled; the answer stops it. */
+export function onStackSettled(listener: (top: PageRecord | undefined) => void): () => void {
+  stackListeners.add(listener)
+  return () => stackListeners.delete(listener)
+}
+
+function stackSettled(): void {
+  const top = topPage()
+  for (const listener of [...stackListeners]) {
+    try {
+      listener(top)
+    } catch (error) {
+      console.error('stack listener failed', error)
+    }
+  }
+}
+
+/** The route that "./" and "../" start from: the page whose code runs, else the top page. */
 function openerRoute(): string {
   return currentPage()?.route ?? ''
 }
@@ -412,6 +437,7 @@ export function navigateTo(options: NavOptions): void {
   if (previous) hide(previous)
   runtime.stack.push(createRecord(target.def, target.query))
   mirrorAddress('push')
+  stackSettled()
   finish(options, 'navigateTo', { ok: true })
 }
 
@@ -423,6 +449,7 @@ export function redirectTo(options: NavOptions): void {
   if (previous) unload(previous)
   runtime.stack.push(createRecord(target.def, target.query))
   mirrorAddress('replace')
+  stackSettled()
   finish(options, 'redirectTo', { ok: true })
 }
 
@@ -433,6 +460,7 @@ export function navigateBack(options: { delta?: number; success?: () => void } =
   const top = topPage()
   if (top) show(top)
   mirrorAddress('replace')
+  stackSettled()
   options.success?.()
 }
 
@@ -443,6 +471,7 @@ export function reLaunch(options: NavOptions): void {
   for (const record of [...runtime.pages]) unload(record)
   runtime.stack = [createRecord(target.def, target.query)]
   mirrorAddress('replace')
+  stackSettled()
   finish(options, 'reLaunch', { ok: true })
 }
 
@@ -460,6 +489,7 @@ export function switchTab(options: NavOptions): void {
   runtime.stack = [tab]
   show(tab)
   mirrorAddress('replace')
+  stackSettled()
   finish(options, 'switchTab', { ok: true })
 }
 

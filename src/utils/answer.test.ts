@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { navigateBack } from '@/kit'
+import { bridges } from '@/kit/bridges'
 import { cachedEndpoint, endpoint } from '@/api/endpoint'
 import { held, notJson, offline, ok, openApp, refused, settle, answer, type Reply } from '@/testing'
 import { ask, type AskOptions } from './answer'
@@ -109,5 +110,41 @@ describe('ask', () => {
     go()
     await settle()
     expect(seen).toEqual(['ok:third'])
+  })
+})
+
+describe('the loading layer of a page under the top one', () => {
+  // the home tab asks as it loads; the join page on top has a toast of its own
+  const Home = defineComponent({
+    onLoad() {
+      ask(this, getThing, { loading: '加载数据中...', ok: () => {} })
+    },
+    render: () => h('p', 'home'),
+  })
+
+  it('at a deep link stays off the page on top, and its answer leaves that page\'s toast', async () => {
+    const late = held()
+    const JOIN = 'pages/steerlings/lookingClasses/classSearch/applyJoin/applyJoin'
+    const t = await openApp('', { address: '/' + JOIN + '?parameter=%7B%7D', pages: { 'pages/index/index': Home }, answers: { '/thing': () => late.answer } })
+    expect(t.stack()).toEqual(['pages/index/index', JOIN])
+    expect(t.phone.feedback.loading).toBeNull()
+    const hides = vi.spyOn(bridges.feedback, 'hideLoading')
+    late.release(refused('忙'))
+    await settle()
+    // the answer runs outside any page's code: it is still the home tab's
+    expect(hides).not.toHaveBeenCalled()
+    expect(t.toasts()).toEqual(['忙'])
+  })
+
+  it('shows with its page when the answer is still out', async () => {
+    const late = held()
+    const t = await openApp('pages/tool/tool', { pages: { 'pages/index/index': Home }, answers: { '/thing': () => late.answer }, address: '/pages/tool/tool' })
+    expect(t.phone.feedback.loading).toBeNull()
+    navigateBack()
+    await settle()
+    expect(t.phone.feedback.loading).toEqual({ title: '加载数据中...', mask: true })
+    late.release(ok({ name: 'a' }))
+    await settle()
+    expect(t.phone.feedback.loading).toBeNull()
   })
 })

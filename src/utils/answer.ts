@@ -14,7 +14,7 @@
 // else `fallback`; no answer at all shows `offline`. `failed` runs after either.
 // Code 401 never arrives: the request layer ends the sign-in.
 import { onBeforeUnmount, type ComponentInternalInstance, type ComponentPublicInstance } from 'vue'
-import { addPageHook, hideLoading, isGone, showLoading } from '@/kit'
+import { addPageHook, isGone, showLoadingOf } from '@/kit'
 import type { ApiFunction, CachedApiFunction, Envelope, UploadCall } from '@/api/types'
 import { parseJson } from '@/utils/json'
 import { toastText } from '@/utils/toast'
@@ -81,15 +81,16 @@ function openLayersOf(instance: ComponentInternalInstance): Set<() => void> {
 export function ask<T>(owner: Asker, call: ApiFunction<T> | CachedApiFunction<T>, options: AskOptions<T>): void {
   const fallback = options.fallback ?? DEFAULT_FAILURE
   let pending = true
-  let layer = options.loading !== undefined
+  let hideLayer: (() => void) | null = null
   let dropLayer: (() => void) | null = null
   const closeLayer = () => {
-    if (layer) hideLoading()
-    layer = false
+    hideLayer?.()
+    hideLayer = null
     dropLayer?.()
   }
-  if (layer) {
-    showLoading({ title: options.loading, mask: true })
+  if (options.loading !== undefined) {
+    // the layer is the asker's page's: the answer, which runs as no page's code, takes down only that
+    hideLayer = showLoadingOf(owner.$, { title: options.loading, mask: true })
     // the asker takes its layer with it when it goes first
     const removeHook = addPageHook(owner.$, 'onUnload', closeLayer)
     const layers = openLayersOf(owner.$)
@@ -143,10 +144,10 @@ export function ask<T>(owner: Asker, call: ApiFunction<T> | CachedApiFunction<T>
  * first. `end()` takes it down and answers whether the owner is still there.
  */
 export function holdLoading(owner: Asker, title: string): () => boolean {
-  showLoading({ title, mask: true })
+  const hide = showLoadingOf(owner.$, { title, mask: true })
   let up = true
   const take = () => {
-    if (up) hideLoading()
+    if (up) hide()
     up = false
   }
   const removeHook = addPageHook(owner.$, 'onUnload', take)

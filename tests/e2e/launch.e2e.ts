@@ -78,3 +78,28 @@ for (const [name, script] of [
     await expect(page).toHaveURL(/\/pages\/index\/index$/)
   })
 }
+
+test("a join link opened over the home tab is not covered by the home tab's loading layer", async ({ page, server }) => {
+  const JOIN = 'pages/steerlings/lookingClasses/classSearch/applyJoin/applyJoin'
+  await page.addInitScript(() => {
+    const w = window as any
+    w.__layerSeen = false
+    new MutationObserver(() => {
+      if (document.querySelector('.kit-loading')) w.__layerSeen = true
+    }).observe(document, { subtree: true, childList: true })
+  })
+  // the home feed answers a little late: its layer would be up over the join page meanwhile
+  await server.controls.script({ path: '/index/index', delayMs: 400 })
+  const feed = page.waitForResponse((r) => r.url().includes('/index/index'))
+  const parameter = encodeURI(JSON.stringify({ type: 'share', apply_type: 'group', auth_code: 'R3104' }))
+  await page.goto(`/${JOIN}?parameter=${parameter}`)
+  const join = page.locator(`.kit-page[data-route="${JOIN}"]`)
+  await expect(join.getByTestId('name')).toHaveText('读书会·管理第1组')
+  await feed
+  // the home tab's answer left the join page's toast where it was
+  await expect(page.getByText('请登录app,在进行操作')).toBeVisible()
+  expect(await page.evaluate(() => (window as any).__layerSeen)).toBe(false)
+  // and taps reach the page
+  await join.getByTestId('more').click()
+  await expect(page.getByText('举报')).toBeVisible()
+})

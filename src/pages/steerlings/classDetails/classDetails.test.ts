@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import ClassDetails from './classDetails.vue'
-import { answer, offline, ok, openApp, refused, type Answers, type Reply, type TestApp } from '@/testing'
-import { emitEvent } from '@/kit'
+import { answer, held, offline, ok, openApp, refused, visits, type Answers, type Reply, type TestApp } from '@/testing'
+import { emitEvent, navigateBack } from '@/kit'
 import { imageUrl } from '@/config'
 
 const DETAILS = 'pages/steerlings/classDetails/classDetails'
@@ -80,6 +80,24 @@ describe('class details', () => {
     expect(app.texts('.details__name')[0]).toBe('')
     await vi.advanceTimersByTimeAsync(500)
     expect(app.texts('.details__name')[0]).toContain('存着的名字')
+  })
+
+  it('the header and the nickname row, which hand their record on, stay inert until it has arrived', async () => {
+    const membership = held()
+    await open({ under: `${HOME}?id=9`, storage: storedNine, answers: { '/group_user/getInfo': () => membership.answer } })
+    for (const control of ['.details__chevron', '.details__picture', '.details__nickname-row']) await app.click(control)
+    expect(app.stack().at(-1)).toBe(DETAILS)
+    expect(app.toasts()).toEqual([])
+
+    await vi.advanceTimersByTimeAsync(500)
+    await app.click('.details__chevron')
+    expect(app.stack().at(-1)).toBe('pages/steerlings/classDetails/classInformation/classInformation')
+    expect(JSON.parse(visits.at(-1)!.query.parameter).classInfo.name).toBe('存着的名字')
+    navigateBack({ delta: 1 })
+    membership.release(ok({ group_id: 9, uid: 1, role: 'member', nickname: '小王', top: 0 }))
+    await vi.advanceTimersByTimeAsync(0)
+    await app.click('.details__nickname-row')
+    expect(app.stack().at(-1)).toBe('pages/steerlings/classDetails/editMyNickname/editMyNickname')
   })
 
   it.each([

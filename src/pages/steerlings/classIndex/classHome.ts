@@ -4,13 +4,14 @@
 import { imageUrl } from '@/config'
 import { dateText, wholeSeconds } from '@/utils/organizeRules'
 import { recordsOf } from '@/utils/json'
-import type { ClassMember, CourseRow, GroupTask, JobDetail } from '@/api/records'
+import { isOverdue, taskFilters } from '@/utils/classTask'
+import type { ClassMember, CourseRow, GroupTask, Id, JobDetail } from '@/api/records'
 
 export const DEFAULT_AVATAR = '/static/images/common/yj.png'
 
 /** The search of today's open tasks of a class, as `getList` takes it. */
-export function todayTaskSearch(classId: unknown): string {
-  return JSON.stringify({ group_id: classId, expire_time: ['between', 'today'], order: { level: 'asc' }, complete: '0', is_expire: '0' })
+export function todayTaskSearch(classId: Id): string {
+  return taskFilters.today(classId, 0)
 }
 
 /** A course-plan row as the page holds it: the play list and the detail pages go by `task_id`. */
@@ -68,7 +69,8 @@ export function prepareTasks(answered: unknown, now = wholeSeconds(), imageBase 
     ...row,
     percentage: 0,
     is_complete: Number(row.is_complete) !== 0,
-    state: Number(row.expire_time) < now,
+    // a task without deadline is never overdue
+    state: isOverdue(row.expire_time, now * 1000),
     expire_time: timeOfDay(row.expire_time),
     avatar: row.avatar ? imageBase + row.avatar : DEFAULT_AVATAR,
   }))

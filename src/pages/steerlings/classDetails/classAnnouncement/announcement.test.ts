@@ -114,14 +114,22 @@ describe('announcement editor', () => {
     expect(app.sent('/group_bulletin/edit')[0].image).toBe('')
   })
 
-  it('uploads with the raw token and sends the uploaded path; removed, it is not sent', async () => {
+  it.each([
+    ['sends the uploaded path', false, '/uploads/new.png'],
+    ['once removed, sends none', true, ''],
+  ])('an upload goes with the raw token; the picture %s', async (_name, removed, image) => {
     app = await start([])
     app.phone.upload(() => ({ statusCode: 200, data: JSON.stringify({ code: 0, data: { name: '/uploads/new.png' } }) }))
     await app.click('.editor__add')
     expect(app.phone.uploads.map((u) => [u.url.endsWith('/Images/upload'), u.header.Authorization])).toEqual([[true, 'tok-raw']])
     expect(app.page().querySelector('.editor__add')).toBeNull()
+    if (removed) {
+      await app.click('.editor__remove')
+      await confirm('您确定要移除吗？')
+      expect(app.page().querySelector('.editor__add')).not.toBeNull()
+    }
     await publish()
-    expect(app.sent('/group_bulletin/edit')[0].image).toBe('/uploads/new.png')
+    expect(app.sent('/group_bulletin/edit')[0].image).toBe(image)
   })
 
   it.each([

@@ -1,7 +1,7 @@
 // What the member list shows of one answer: the owners, the sub-administrators
 // and the letter groups of the plain members, filtered by nickname.
 import { imageUrl } from '@/config'
-import type { ClassMember } from '@/api/records'
+import type { ClassMember, ClassMembers } from '@/api/records'
 import { recordsOf } from '@/utils/json'
 import { shownGroups, type LetterGroup } from '@/utils/pySort'
 import { DEFAULT_AVATAR } from '../../classIndex/classHome'
@@ -33,4 +33,18 @@ export function memberView(data: unknown, filter: string, imageBase = imageUrl):
   const managers = pick(lists.manage)
   const { groups, letters } = shownGroups(pick(lists.member))
   return { owners, managers, groups, letters, adminCount: managers.length > 0 ? managers.length + 1 : 0 }
+}
+
+/** A stored answer is shown only when its `data` holds the member lists. */
+export function hasLists(data: unknown): data is Partial<ClassMembers> {
+  if (!data || typeof data !== 'object') return false
+  const lists = data as Record<string, unknown>
+  return ['super', 'manage', 'member'].some((key) => Array.isArray(lists[key]))
+}
+
+/** The name the transfer's confirmation gives the person: `name`, else the class nickname. */
+export function personName(row: Partial<ClassMember> | null): string {
+  if (!row) return ''
+  for (const field of [row.name, row.nickname]) if (typeof field === 'string' && field.trim() !== '') return field
+  return ''
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import Transfer from './transfer.vue'
 import { held, notJson, offline, ok, openApp, refused, type Answers, type Reply, type TestApp } from '@/testing'
-import { personName } from '../administrator/roster'
+import { personName } from '../../classMembers/memberList'
 
 const DETAILS = 'pages/steerlings/classDetails/classDetails'
 const INFO = 'pages/steerlings/classDetails/classInformation/classInformation'

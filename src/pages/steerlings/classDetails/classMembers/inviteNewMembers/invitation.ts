@@ -5,6 +5,7 @@ import { getStorageSync, routeAddress, setStorageSync } from '@/kit'
 import type { Id } from '@/api/records'
 import { sameId } from '@/utils/courseRows'
 import { parseJson } from '@/utils/json'
+import { isId, isRecord } from '../../classSettings'
 
 const BASE = 'pages/steerlings/classDetails/classMembers/inviteNewMembers/'
 export const CHANNELS = BASE + 'inviteOtherMembers/inviteOtherMembers'
@@ -31,9 +32,6 @@ export interface PickerParameter {
 }
 
 type Fields = Record<string, unknown>
-
-const isRecord = (value: unknown): value is Fields => !!value && typeof value === 'object' && !Array.isArray(value)
-const isId = (value: unknown): value is Id => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '')
 
 /** The hub parameter as an object; null when it names no target. Its keys stay as they came. */
 export function targetOf(value: unknown): InviteTarget | null {

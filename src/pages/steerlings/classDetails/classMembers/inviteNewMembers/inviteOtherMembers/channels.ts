@@ -1,18 +1,16 @@
 // What the channel pages share: the target record they show (a class or a
-// unit, its picture already behind the image base), the parameter the
-// channels page hands to the code and QR pages, and the way out when a route
-// value cannot be read.
-import { navigateBack, routeAddress } from '@/kit'
+// unit, its picture already behind the image base) and the parameter the
+// channels page hands to the code and QR pages.
+import { routeAddress } from '@/kit'
 import { imageUrl } from '@/config'
 import type { Group, Id, Organize } from '@/api/records'
 import { parseJson } from '@/utils/json'
-import { toastText } from '@/utils/toast'
+import { isRecord } from '../../../classSettings'
 import { targetOf, type InviteTarget } from '../invitation'
 
 const BASE = 'pages/steerlings/classDetails/classMembers/inviteNewMembers/inviteOtherMembers/'
 export const CODE_PAGE = BASE + 'authorizationCodeInvitation/authorizationCodeInvitation'
 export const QR_PAGE = BASE + 'qrCodeInvitation/qrCodeInvitation'
-export const GROUP_PICTURE = '/static/images/common/group.png'
 
 /** The class or unit invited into, as the channel pages show it; empty until its record arrived. */
 export interface TargetInfo {
@@ -33,8 +31,6 @@ export interface ChannelParameter {
 }
 
 export type ApplyType = 'group' | 'organize'
-
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 
 export function classInfo(group: Group): TargetInfo {
   return { ...group, avatar: imageUrl + (group.avatar ?? '') }
@@ -65,10 +61,4 @@ export function readChannelParameter(text: unknown): ChannelParameter | null {
   const parameter = targetOf(value.parameter)
   if (!parameter) return null
   return { parameter, info: isRecord(value.info) ? (value.info as TargetInfo) : {} }
-}
-
-/** A route value that cannot be read: the page says so and goes back where it came from. */
-export function leaveUnreadable(): void {
-  toastText('数据加载失败')
-  navigateBack({ delta: 1 })
 }
