@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { loadCatalogue, type Catalogue } from './catalogue'
 import { seedMessageWorld, type MessageWorld } from './messages'
 import { seedTaskWorld, type TaskWorld } from './api/classTasks'
+import { seedStudyWorld, type StudyWorld } from './api/studyWorld'
 import { machineClock, type Clock } from './clock'
 import type { AboutUs, Address, Organize, OrganizeUser, PayOrder, StudyProcess, UserInfo } from '../src/api/records'
 import type { Fields } from './api/router'
@@ -191,7 +192,7 @@ export interface Collection {
 }
 
 /** The message world adds the classes, applications, invitations and messages (server/messages.ts). */
-export interface State extends MessageWorld, TaskWorld {
+export interface State extends MessageWorld, TaskWorld, StudyWorld {
   /** the class tasks' now and zone (server/clock.ts) */
   clock: Clock
   users: User[]
@@ -325,10 +326,10 @@ function seed(clock: Clock = machineClock()): State {
     chatRooms: seedChatRooms(users),
     phoneChangeProved: new Map(),
     catalogue: loadCatalogue(),
-    collections: [],
     purchases: new Set(),
     orders: new Map(),
     prepays: new Map(),
+    ...seedStudyWorld(),
     ...world,
     clock,
     ...seedTaskWorld(clock),

@@ -3,6 +3,7 @@ import { findUser, openSession, resetState, type State, type StudyReport } from 
 import { lastSmsCode } from './sms'
 import { clockAt, clockNow, knownZone, machineClock, readLocalText, type Clock } from './clock'
 import { seedTaskWorld } from './api/classTasks'
+import { passAudit } from './api/vouchers'
 import type { ChatControls, ChatReport, InjectedSay } from './chat'
 import type { ChatSay } from '../src/api/records'
 
@@ -190,6 +191,11 @@ export function handleControl(
       if (!findUser(state, uid)) return { status: 404, body: { error: `no user ${String(body.uid)}` } }
       return { status: 200, body: state.studyReports.get(uid) ?? [] }
     }
+    case 'POST /__test/cashAudit': {
+      // the operator passes the audit of a user's internal voucher
+      if (!passAudit(state, Number(body.uid), Number(body.cash_id))) return { status: 404, body: { error: `user ${String(body.uid)} holds no voucher ${String(body.cash_id)}` } }
+      return { status: 200, body: { ok: true } }
+    }
     case 'GET /__test/sms': {
       const code = lastSmsCode(state, String(body.phone ?? ''))
       if (code === undefined) return { status: 404, body: { error: `no SMS code sent to ${String(body.phone)}` } }
@@ -263,6 +269,10 @@ export function testControls(baseUrl: string) {
     /** refuses the next `times` socket handshakes (503) */
     async chatRefuse(times: number): Promise<void> {
       await call('POST', '/__test/chat/refuse', { times })
+    },
+    /** passes the operator's audit of the internal voucher `cash_id` that the user received */
+    async cashAudit(uid: number, cash_id: number): Promise<void> {
+      await call('POST', '/__test/cashAudit', { uid, cash_id })
     },
     /** the SMS code last sent to `phone` (the server prints it on its console too) */
     async sms(phone: string): Promise<string> {

@@ -73,6 +73,8 @@ declare module '@/kit/events' {
     update_getTaskInfo: undefined
     /** the network changed; its connected flag is in storage under `isConnected` */
     update_isConnected: undefined
+    /** a voucher was received: the voucher list reloads from page 1 */
+    getCashList: PageUpdate | undefined
 
     // the avatar cropper's names, one per caller
     informationImprovement: CroppedPicture

@@ -6,7 +6,7 @@ import LoadingPage from './pages/loading/loading.vue'
 import ChangePassword from './pages/my/store/changepassword/changepassword.vue'
 
 const BUILT = 'pages/my/store/changepassword/changepassword'
-const NOT_BUILT = 'pages/my/kimsVolume/voucherCollectionUse/voucherCollectionUse'
+const NOT_BUILT = 'pages/my/signContract/contractDetails/contractDetails'
 
 /** What the later screens share, held until the test lets it in. */
 function heldShared() {

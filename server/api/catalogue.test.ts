@@ -136,8 +136,9 @@ describe('filters', () => {
 describe('collecting', () => {
   it('needs a user', async () => {
     const state = createState()
+    const seeded = structuredClone(state.collections)
     expect((await call(state, '/special/collect', { id: 101, type: 0, category: 1 })).code).toBe(401)
-    expect(state.collections).toEqual([])
+    expect(state.collections).toEqual(seeded)
   })
 
   it('turns the collection over on every call, for the caller only', async () => {
@@ -166,8 +167,9 @@ describe('collecting', () => {
     ['an unknown kind', { id: 101, type: 2 }],
   ])('refuses %s', async (_name, fields) => {
     const state = createState()
+    const seeded = structuredClone(state.collections)
     expect((await call(state, '/special/collect', { ...fields, category: 1 }, ALICE)).code).toBe(1)
-    expect(state.collections).toEqual([])
+    expect(state.collections).toEqual(seeded)
   })
 })
 

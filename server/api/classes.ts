@@ -4,15 +4,14 @@ import { fileURLToPath } from 'node:url'
 import { randomBytes, randomInt } from 'node:crypto'
 import { ApiError, get, ok, post, signedIn, type Route, type SignedInCtx } from './router'
 import { whole } from './organize'
-import { paging, pageAnswer, taskRow, tasksOf } from './catalogue-rows'
 import { addMember, classNickname, hearsApplications, isAdminRole, personOf, seedMoment, type ApplyType, type ClassMembership, type ClassRecord, type MessageNotice } from '../messages'
 import { timeText } from '../time'
 import { dropClassTasks } from './classTasks'
-import type { ClassMember, CodeOwner, Group, GroupBulletin, GroupSearchRow, GroupTask, GroupUser, OrganizeSearchRow, Role } from '../../src/api/records'
+import type { ClassMember, CodeOwner, Group, GroupBulletin, GroupSearchRow, GroupUser, OrganizeSearchRow, Role } from '../../src/api/records'
 import type { State } from '../state'
 
 // The class model beyond the tab's list: a class's record, the viewer's
-// membership, the announcement, the course plan, joining, creating, quitting
+// membership, the announcement, joining, creating, quitting
 // and dissolving. Every write checks the caller's role in the class.
 
 /** The join switches of an organisation; a missing one counts as off. */
@@ -37,7 +36,7 @@ export interface StoredBulletin {
 
 export interface ClassWorld {
   bulletins: StoredBulletin[]
-  /** class id → the content item ids of its course plan, in order */
+  /** class id → the content item ids of its course plan, newest addition first (api/coursePlan.ts) */
   coursePlans: Map<number, number[]>
   /** organisation id → its join switches */
   joinSwitches: Map<number, JoinSwitches>
@@ -357,19 +356,6 @@ export const classRoutes: Route[] = [
       const top = ctx.state.organizations.find((u) => u.id === topId)
       if (!top) throw new ApiError(1, '组织不存在')
       return ok(top)
-    }),
-  ),
-
-  get(
-    '/group_task/getGroupTaskList',
-    signedIn((ctx) => {
-      const group = classOf(ctx.state, ctx.query.group_id)
-      const wanted = searchName(ctx.query.search)
-      const tasks = tasksOf(ctx.state.catalogue, ctx.state.coursePlans.get(group.id) ?? []).filter((t) => t.title.includes(wanted))
-      return pageAnswer(tasks, paging(ctx), (task): GroupTask => {
-        const { id, type, title, image, detail_image, link, duration, is_pay, need_pay, show_time } = taskRow(ctx, task)
-        return { id, type, title, image, detail_image, link, duration, is_pay, need_pay, show_time }
-      })
     }),
   ),
 ]

@@ -26,8 +26,11 @@ import { organizeAdminRoutes } from './organizeAdmin'
 import { areaRoutes } from './area'
 import { contractRoutes } from './contract'
 import { classTaskRoutes } from './classTasks'
+import { coursePlanRoutes } from './coursePlan'
+import { voucherRoutes } from './vouchers'
+import { studyListRoutes } from './studyLists'
 
 // One file per server area (the first segment of the path); add its table here.
 export function apiRoutes(pay: PaySettings = DEFAULT_PAY_SETTINGS): RouteTable {
-  return routeTable([...indexRoutes, ...upgradeRoutes, ...loginRoutes, ...studyRoutes, ...myRoutes, ...changeRoutes, ...pageRoutes, ...feedbackRoutes, ...imagesRoutes, ...organizeRoutes, ...organizeMajorRoutes, ...logoutRoutes, ...catalogueRoutes, ...payRoutes(pay), ...liveRoutes, ...chatRoutes, ...groupRoutes, ...messageRoutes, ...applyRoutes, ...inviteRoutes, ...classRoutes, ...classAdminRoutes, ...inviteRoadRoutes, ...organizeAdminRoutes, ...areaRoutes, ...contractRoutes, ...classTaskRoutes])
+  return routeTable([...indexRoutes, ...upgradeRoutes, ...loginRoutes, ...studyRoutes, ...myRoutes, ...changeRoutes, ...pageRoutes, ...feedbackRoutes, ...imagesRoutes, ...organizeRoutes, ...organizeMajorRoutes, ...logoutRoutes, ...catalogueRoutes, ...payRoutes(pay), ...liveRoutes, ...chatRoutes, ...groupRoutes, ...messageRoutes, ...applyRoutes, ...inviteRoutes, ...classRoutes, ...classAdminRoutes, ...inviteRoadRoutes, ...organizeAdminRoutes, ...areaRoutes, ...contractRoutes, ...classTaskRoutes, ...coursePlanRoutes, ...voucherRoutes, ...studyListRoutes])
 }

@@ -118,4 +118,55 @@ describe('course row', () => {
     expect(view(locked, { layout: 'right', controlOnLocked: true }).find('.course-row__control').exists()).toBe(false)
     expect(view(row({ type: 1 }), { layout: 'none', controlOnLocked: true }).find('.course-row__control').exists()).toBe(false)
   })
+
+  describe('the "detail" layout of the course plan', () => {
+    /** A plan row: pictures from `detail_image` alone, `id` names it. */
+    const planRow = (over: Partial<CourseRow> = {}) =>
+      prepareRows([{ ...row(), detail_image: null, ...over } as CourseRow], { id: null, paused: true }, { now: NOW, detailPictures: true, secondsDuration: true })[0]
+    const form = (w: ReturnType<typeof view>) => (w.classes().find((c) => c.startsWith('course-row--') && c !== 'course-row--selecting') ?? '').slice(12)
+
+    it.each([
+      // detail_image, form, pictures shown
+      [null, 'text', []],
+      ['http://x/1.png|http://x/2.png', 'right', ['http://x/1.png']],
+      ['http://x/1.png|http://x/2.png|http://x/3.png|http://x/4.png', 'three', ['http://x/1.png', 'http://x/2.png', 'http://x/3.png']],
+      ['', 'right', ['']],
+    ])('detail_image %j gives the %s form with %j, the control in the foot line and no clock', (detail_image, shape, shown) => {
+      const w = view(planRow({ detail_image }), { layout: 'detail' })
+      expect(form(w)).toBe(shape)
+      expect(pics(w)).toEqual(shown)
+      expect(w.find('.course-row__side .course-row__clock').exists()).toBe(false)
+      expect(w.find('.course-row__foot .course-row__control').exists()).toBe(true)
+    })
+
+    it.each([
+      // form, where a tap opens the item
+      [null, { row: false, title: true, pictures: false }],
+      ['http://x/1.png|http://x/2.png|http://x/3.png', { row: false, title: true, pictures: true }],
+      ['http://x/1.png', { row: true, title: true, pictures: true }],
+    ])('with %j a tap opens from %j; the box and the control never open', async (detail_image, opens) => {
+      const taps = {
+        row: (w: ReturnType<typeof view>) => w.find('.course-row__foot'),
+        title: (w: ReturnType<typeof view>) => w.find('.course-row__title'),
+        pictures: (w: ReturnType<typeof view>) => (w.find('.course-row__three').exists() ? w.find('.course-row__three') : w.find('.course-row__side')),
+      }
+      for (const [part, opened] of Object.entries(opens)) {
+        const w = view(planRow({ detail_image }), { layout: 'detail', selecting: true })
+        const target = taps[part as keyof typeof taps](w)
+        if (target.exists()) await target.trigger('click')
+        expect([part, w.emitted('open')?.length ?? 0]).toEqual([part, opened && target.exists() ? 1 : 0])
+        await w.find('.course-row__check').trigger('click')
+        await control(w).trigger('click')
+        expect(w.emitted('open')?.length ?? 0).toBe(opened && target.exists() ? 1 : 0)
+        expect(w.emitted('check')).toEqual([[true]])
+      }
+    })
+
+    it('a locked audio row keeps its control (the tap then meets the lock); the title shows the word as text', () => {
+      const w = view(planRow({ need_pay: '1', detail_image: 'http://x/1.png', title: '<i>党</i>建党' }), { layout: 'detail', controlOnLocked: true, highlight: '党' })
+      expect(w.find('.course-row__control').exists()).toBe(true)
+      expect(w.findAll('.highlight-text__match').map((m) => m.text())).toEqual(['党', '党'])
+      expect(w.find('i').exists()).toBe(false)
+    })
+  })
 })

@@ -18,10 +18,10 @@
 //   <floating-player v-if="contentFlag" :content-flag="contentFlag" />
 import { defineComponent, nextTick, type ComponentInternalInstance } from 'vue'
 import { addPageHook, getApp, getStorageSync, isGone, navigateTo, type PageThis } from '@/kit'
-import { bgAudioMannager } from '@/utils/helper/audio/bgAudioMannager'
+import { bgAudioMannager, type CallbackSet } from '@/utils/helper/audio/bgAudioMannager'
 import { record } from '@/utils/helper/record'
 import { dropPlayer, renewPlayer } from '@/utils/components/miniPlayerHost'
-import { buildPlayList, detailRoute, isLocked, isPlayable, js_date_time, prepareRows, sameId, secondsFormat, type CourseRow, type PlayItem } from '@/utils/courseRows'
+import { buildPlayList, detailRoute, isLocked, isPlayable, js_date_time, prepareRows, rowId, sameId, secondsFormat, type CourseRow, type PlayItem, type PrepareOptions, type RowIdField } from '@/utils/courseRows'
 import { toastText } from '@/utils/toast'
 
 
@@ -46,6 +46,15 @@ interface CourseListBase {
   playAllEpname?: string
   /** ms after a show before the rows are marked and the mini player is built anew; at once when unset */
   showAfter?: number
+  /** the row field that names its item (play list ids, marks); `task_id` when unset */
+  idField?: RowIdField
+  /** how `prepareCourseRows` writes a row's texts and pictures, where a list differs from the usual */
+  prepare?: Pick<PrepareOptions, 'secondsDuration' | 'minuteTime' | 'detailPictures'>
+  /**
+   * ms after a further page before `handOverPlayList` gives the player the play list
+   * with the new rows (pages with `playallFlag` and `playFlag`); no hand-over when unset
+   */
+  handOver?: number
 }
 
 /** What the rows of an answer read of the player, once per answer. */
@@ -54,6 +63,8 @@ export function playerView() {
 }
 
 const ownHooks = new WeakMap<ComponentInternalInstance, Array<() => void>>()
+// the callback set each page registered: its unload removes that set, not a later page's of the same name
+const ownSets = new WeakMap<ComponentInternalInstance, CallbackSet>()
 
 /** The scope and rows of a list held in one data field: `play(i)` plays row i of it. */
 function scopedRows(options: CourseListOptions): ScopedRows {
@@ -71,6 +82,8 @@ function scopedRows(options: CourseListOptions): ScopedRows {
 
 export function courseList(courseOptions: CourseListOptions) {
   const options = { ...courseOptions, ...scopedRows(courseOptions) }
+  const idField = options.idField ?? 'task_id'
+  const idOf = (row: CourseRow) => rowId(row, idField)
   return defineComponent({
     data() {
       return {
@@ -109,7 +122,7 @@ export function courseList(courseOptions: CourseListOptions) {
 
       /** Prepares the rows of one answer in place (texts, pictures, live state, play marks). */
       prepareCourseRows<T extends CourseRow>(rows: T[], withPlayCurrentTime = false): T[] {
-        return prepareRows(Array.isArray(rows) ? rows : [], playerView(), { playCurrentTime: withPlayCurrentTime })
+        return prepareRows(Array.isArray(rows) ? rows : [], playerView(), { ...options.prepare, idField, playCurrentTime: withPlayCurrentTime })
       },
 
       play(...args: unknown[]) {
@@ -133,13 +146,13 @@ export function courseList(courseOptions: CourseListOptions) {
         const current = bgAudioMannager.getId()
         app.getPrevId = current
         const previousList = bgAudioMannager.getList()
-        if (sameId(current, row.task_id)) {
+        if (sameId(current, idOf(row))) {
           bgAudioMannager.play()
         } else {
           app.displayOrNot = true
-          this.palyList = buildPlayList(rows, options.epname)
-          const at = this.palyList.findIndex((entry) => sameId(entry.id, row.task_id))
-          record.playbackRecord(row.task_id, this.palyList, at, index, previousList, current, this.is_login)
+          this.palyList = buildPlayList(rows, options.epname, idField)
+          const at = this.palyList.findIndex((entry) => sameId(entry.id, idOf(row)))
+          record.playbackRecord(idOf(row), this.palyList, at, index, previousList, current, this.is_login)
         }
         for (const other of rows) other.isPlay = other === row
       },
@@ -152,7 +165,7 @@ export function courseList(courseOptions: CourseListOptions) {
 
       /** Plays the open audio of `rows` from `index`; the player is left alone when there is none. */
       playAll(rows: CourseRow[], index = 0) {
-        const list = buildPlayList(Array.isArray(rows) ? rows : [], options.playAllEpname)
+        const list = buildPlayList(Array.isArray(rows) ? rows : [], options.playAllEpname, idField)
         if (!list.length) {
           if (Array.isArray(rows) && rows.length) toastText('此板块没有公开音频素材')
           return
@@ -176,23 +189,42 @@ export function courseList(courseOptions: CourseListOptions) {
           for (const row of options.rows.call(this as PageThis)) row.isPlay = isPlay(row)
         }
         const stopped = () => markAll(() => false)
-        bgAudioMannager.initdCallback(
-          {
-            onTimeUpdate: (id, duration, currentTime, buffered) => this.onTimeUpdateOnTimeUpdate(id, duration, currentTime, buffered),
-            onPlay: (id) => markAll((row) => sameId(row.task_id, id)),
-            onPause: stopped,
-            onStop: stopped,
-            onEnded: stopped,
-            onPrev: stopped,
-            onNext: stopped,
-          },
-          options.owner,
-        )
+        const set: CallbackSet = {
+          onTimeUpdate: (id: unknown, duration: number, currentTime: number, buffered: number) => this.onTimeUpdateOnTimeUpdate(id, duration, currentTime, buffered),
+          onPlay: (id: unknown) => markAll((row) => sameId(idOf(row), id)),
+          onPause: stopped,
+          onStop: stopped,
+          onEnded: stopped,
+          onPrev: stopped,
+          onNext: stopped,
+        }
+        ownSets.set(this.$, set)
+        bgAudioMannager.initdCallback(set, options.owner)
       },
 
       onTimeUpdateOnTimeUpdate(id: unknown, _duration: number, currentTime: number, _buffered: number) {
         this.playId = id
         for (const entry of this.palyList) if (sameId(entry.id, id)) entry.extend.playCurrentTime = currentTime
+      },
+
+      /**
+       * After a further page, once the user played from this page: the play list with
+       * the new rows goes to the player `handOver` ms later, when the page's rows were
+       * filed by then (`playFlag`) and the player still plays this page's earlier list
+       * (one that another screen loaded meanwhile is left alone).
+       */
+      handOverPlayList() {
+        const page = this as PageThis
+        if (!options.handOver || !page.playallFlag) return
+        setTimeout(() => {
+          if (isGone(this) || !page.playFlag) return
+          page.playFlag = false
+          const playing = bgAudioMannager.getList()
+          const ours = this.palyList
+          if (!playing.length || playing.length > ours.length) return
+          if (!playing.every((entry, i) => sameId(entry.id, ours[i].id))) return
+          bgAudioMannager.setList(ours)
+        }, options.handOver)
       },
 
       /** Show: the rows follow the player again and the mini player is built anew. */
@@ -202,7 +234,7 @@ export function courseList(courseOptions: CourseListOptions) {
         const turn = ++this.playerTurn
         const step = () => {
           if (turn !== this.playerTurn) return
-          for (const row of options.rows.call(this as PageThis)) row.isPlay = playing && sameId(row.task_id, this.playId)
+          for (const row of options.rows.call(this as PageThis)) row.isPlay = playing && sameId(idOf(row), this.playId)
           renewPlayer(this, nextTick)
         }
         // a hide or unload meanwhile moves the turn on, and the step is skipped
@@ -216,7 +248,8 @@ export function courseList(courseOptions: CourseListOptions) {
 
       listUnload() {
         this.listHide()
-        bgAudioMannager.destroy(options.owner)
+        const set = ownSets.get(this.$)
+        if (set) bgAudioMannager.destroy(options.owner, set)
       },
     },
   })

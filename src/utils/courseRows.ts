@@ -1,7 +1,7 @@
 // How every course list prepares the content items it receives and turns
 // them into play-list entries.
 import { recordsOf } from '@/utils/json'
-import type { CourseRow, LivePart, PlayItem } from '@/api/records'
+import type { CourseRow, Id, LivePart, PlayItem } from '@/api/records'
 
 export type { CourseRow, LivePart, PlayItem }
 
@@ -18,6 +18,12 @@ export function js_date_time(seconds: number | string): string {
   const d = new Date(Number(seconds) * 1000)
   if (Number.isNaN(d.getTime())) return String(seconds ?? '')
   return `${d.getFullYear()}.${two(d.getMonth() + 1)}.${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+/** Unix seconds as local "YYYY.MM.DD hh:mm" (the course plan's rows). */
+export function js_date_minutes(seconds: number | string): string {
+  const full = js_date_time(seconds)
+  return /^\d{4}\.\d\d\.\d\d \d\d:\d\d:\d\d$/.test(full) ? full.slice(0, -3) : full
 }
 
 /** Seconds as a clock text: "mm:ss", or "hh:mm:ss" from one hour on. */
@@ -95,21 +101,44 @@ export interface PlayerView {
   paused: boolean | null
 }
 
+/** The field that names a row's item: `task_id` in most lists, `id` in the course plan and the collection. */
+export type RowIdField = 'task_id' | 'id'
+
+/** The item id of a row. */
+export function rowId(row: CourseRow, idField: RowIdField = 'task_id'): Id | null {
+  return row[idField] ?? null
+}
+
+export interface PrepareOptions {
+  playCurrentTime?: boolean
+  now?: number
+  idField?: RowIdField
+  /** `duration` stays in seconds (a list that shows no clock and hands seconds to the player) */
+  secondsDuration?: boolean
+  /** `show_time` without its seconds */
+  minuteTime?: boolean
+  /** the pictures are `detail_image` alone: any text (the empty one too) is split, null stays null and no cover stands in */
+  detailPictures?: boolean
+}
+
 /**
  * Rewrites the rows of one answer in place, in their order: date and clock
  * texts, picture list, live state, and the play fields. Gives the rows it
  * kept: an entry that is no record is dropped.
  */
-export function prepareRows<T extends CourseRow>(answered: T[], player: PlayerView, options: { playCurrentTime?: boolean; now?: number } = {}): T[] {
+export function prepareRows<T extends CourseRow>(answered: T[], player: PlayerView, options: PrepareOptions = {}): T[] {
   const now = options.now ?? Math.floor(Date.now() / 1000)
   const rows = recordsOf<T>(answered)
   for (const row of rows) {
     row.startTime = 0
-    row.isPlay = player.paused === false && sameId(player.id, row.task_id)
+    row.isPlay = player.paused === false && sameId(player.id, rowId(row, options.idField))
     if (options.playCurrentTime) row.playCurrentTime = 0
-    row.show_time = js_date_time(row.show_time)
-    row.duration = secondsFormat(row.duration)
-    if (typeof row.detail_image === 'string' && row.detail_image !== '') row.detail_image = row.detail_image.split('|')
+    row.show_time = options.minuteTime ? js_date_minutes(row.show_time) : js_date_time(row.show_time)
+    if (!options.secondsDuration) row.duration = secondsFormat(row.duration)
+    if (options.detailPictures) {
+      if (typeof row.detail_image === 'string') row.detail_image = row.detail_image.split('|')
+      else if (!Array.isArray(row.detail_image)) row.detail_image = null
+    } else if (typeof row.detail_image === 'string' && row.detail_image !== '') row.detail_image = row.detail_image.split('|')
     else if (row.image !== '' && row.image !== undefined && row.image !== null && !Array.isArray(row.detail_image)) row.detail_image = [row.image]
     if (hasLive(row.live)) applyLiveState(row.live, now)
   }
@@ -126,9 +155,9 @@ export function hasPicture(row: CourseRow): boolean {
 }
 
 /** The play-list entry of a row. */
-export function playItemOf(row: CourseRow, epname?: string): PlayItem {
+export function playItemOf(row: CourseRow, epname?: string, idField: RowIdField = 'task_id'): PlayItem {
   const item: PlayItem = {
-    id: row.task_id,
+    id: rowId(row, idField) as Id,
     title: row.title,
     singer: '暂无',
     img: row.image,
@@ -141,8 +170,8 @@ export function playItemOf(row: CourseRow, epname?: string): PlayItem {
 }
 
 /** The play list of a scope: its playable rows, in list order. */
-export function buildPlayList(rows: CourseRow[], epname?: string): PlayItem[] {
-  return rows.filter(isPlayable).map((row) => playItemOf(row, epname))
+export function buildPlayList(rows: CourseRow[], epname?: string, idField: RowIdField = 'task_id'): PlayItem[] {
+  return rows.filter(isPlayable).map((row) => playItemOf(row, epname, idField))
 }
 
 const DETAIL_ROUTES: Record<number, string> = {

@@ -39,7 +39,7 @@ test('the owner renames the class, writes its brief and their own nickname, and 
   const name = shown(page, NAME)
   await expect(name.getByRole('textbox', { name: '班级名称' })).toHaveValue(CLASS.name)
   await name.getByRole('textbox', { name: '班级名称' }).fill('青年理论学习班')
-  await expect(name.locator('.one-line__counter')).toHaveText('9')
+  await expect(name.locator('.text-editor__counter')).toHaveText('9')
   await name.getByRole('button', { name: '提交' }).click()
   await expect(name).toHaveCount(0)
   expect(group().name).toBe('青年理论学习班')

@@ -44,7 +44,7 @@ describe('class editors', () => {
     field(editor).dispatchEvent(new Event('input'))
     await settle()
   }
-  const counter = () => app.texts('.brief__counter, .one-line__counter')[0]
+  const counter = () => app.texts('.brief__counter, .text-editor__counter')[0]
   const save = () => app.click('.title-bar__right button')
   const heard = () => Object.values(EDITORS).flatMap((e) => e.events).filter((n, i, all) => all.indexOf(n) === i).flatMap((name) => app.heard(name).map(() => name))
 

@@ -152,6 +152,19 @@ describe('moving through the list', () => {
     expect(log).toEqual(['next, loaded /a1.wav', 'prev, loaded /a2.wav'])
   })
 
+  it('a destroy naming its own set leaves the set a later page registered under the name', () => {
+    const log: string[] = []
+    const first = recorder('first', log)
+    list.initdCallback(first, 'plan')
+    list.initdCallback(recorder('second', log), 'plan')
+    list.runAll(three())
+    list.destroy('plan', first)
+    list.next()
+    list.destroy('plan')
+    list.next()
+    expect(log).toEqual(['second:next()'])
+  })
+
   it('moves on at the end of an entry, wrapping to the first, and plays it', () => {
     const log: string[] = []
     list.initdCallback({ onEnded: (id) => log.push(`ended ${id}, current ${list.getId()}`) }, 'index')

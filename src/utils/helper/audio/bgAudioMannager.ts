@@ -340,7 +340,9 @@ export function createBgAudioMannager(audio: AudioBridge, readPlatform: () => st
       return list[index]?.id ?? null
     },
 
-    destroy(owner: string): void {
+    /** Removes the set of `owner`; given `set`, only while that set is still the one registered (a later page may have taken the name). */
+    destroy(owner: string, set?: CallbackSet): void {
+      if (set && callbacks.get(owner) !== set) return
       callbacks.delete(owner)
     },
   }

@@ -42,11 +42,13 @@ describe('organisation name and introduction editors', () => {
       expect(field().value).toBe('滨江数字科技')
       expect(field().getAttribute('maxlength')).toBe('51')
       expect(field().getAttribute('placeholder')).toBe('请输入组织名称')
-      expect(app.texts('.org-name__limit')).toEqual(['51'])
+      expect(app.texts('.text-editor__counter')).toEqual(['51'])
 
       const answer = held()
       app.answers[SET] = () => answer.answer
       await type(' 滨江数字 ')
+      // a fixed figure, not a count of what is left
+      expect(app.texts('.text-editor__counter')).toEqual(['51'])
       await done()
       expect(app.phone.feedback.loading).toEqual({ title: '数据上传中...', mask: true })
       await done()
@@ -100,6 +102,8 @@ describe('organisation name and introduction editors', () => {
       expect(app.page().querySelector('.title-bar__title')!.textContent).toBe('编写组织简介')
       expect(field().getAttribute('placeholder')).toBe('编写组织简介')
       expect(field().value).toBe('专注数字化')
+      // no counter and no limit of its own
+      expect([app.texts('.text-editor__counter'), field().hasAttribute('maxlength')]).toEqual([[], false])
     })
 
     it('saves an emptied introduction too, and tells the menu only', async () => {

@@ -53,6 +53,11 @@ describe('the completion list', () => {
     expect(rows(0)).toEqual(['周远航', 'a.b(c)/a.b(c)'])
     const pictures = [...t.page().querySelectorAll<HTMLImageElement>('[data-testid="tab-0"] .complete-person__avatar')].map((i) => i.getAttribute('src'))
     expect(pictures).toEqual([imageUrl + '/media/avatars/1002.png', imageUrl])
+    // the bare base loads nothing: the default person shows instead
+    const broken = t.page().querySelectorAll<HTMLImageElement>('[data-testid="tab-0"] .complete-person__avatar')[1]
+    broken.dispatchEvent(new Event('error'))
+    await settle()
+    expect(broken.getAttribute('src')).toBe('/static/images/common/yj.png')
   })
 
   it('marks the search text literally, every occurrence, case-sensitively, as text', async () => {

@@ -4,7 +4,7 @@ import { navigateBack } from '@/kit'
 import type { JobDetail } from '@/api/records'
 import { held, offline, ok, openApp, refused, settle, visits, type Answer, type TestApp } from '@/testing'
 import { prepareTaskRow, type TaskRow } from '@/utils/classTask'
-import TaskList from './taskList.vue'
+import TaskList, { ringTrack } from './taskList.vue'
 
 const HOST = 'pages/steerlings/classIndex/classIndex'
 const TOGGLE = '/job_detail/updateJobDetail'
@@ -87,6 +87,15 @@ describe('task rows', () => {
     vm.rows[0].percentage = 33
     await settle()
     expect(t.texts('.task-list__percentage')).toEqual(['33%'])
+  })
+
+  it('draws the ring’s track a shade off the host’s background, and no dot at 0%', async () => {
+    await open([task(1, { create_uid: 7 })])
+    const ring = t.page().querySelector('[data-testid="task-ring"]')!
+    // the host here is the grey one
+    expect(ring.querySelector<SVGPathElement>('.van-circle__layer')!.style.stroke).toBe('rgb(218, 218, 218)')
+    expect(ring.querySelector<SVGPathElement>('.van-circle__hover')!.style.strokeLinecap).toBe('butt')
+    expect([ringTrack('#fff'), ringTrack('#f2f2f2'), ringTrack('red')]).toEqual(['#e6e6e6', '#dadada', 'red'])
   })
 
   it('marks the search word in a name as text, never as markup', async () => {
