@@ -6,7 +6,9 @@ import { loadCatalogue, type Catalogue } from './catalogue'
 import { seedMessageWorld, type MessageWorld } from './messages'
 import { seedTaskWorld, type TaskWorld } from './api/classTasks'
 import { seedStudyWorld, type StudyWorld } from './api/studyWorld'
-import { machineClock, type Clock } from './clock'
+import { seedQuizWorld, type QuizWorld } from './api/quizWorld'
+import { seedContractWorld, type ContractWorld } from './api/contractsWorld'
+import { clockNow, machineClock, type Clock } from './clock'
 import type { AboutUs, Address, Organize, OrganizeUser, PayOrder, StudyProcess, UserInfo } from '../src/api/records'
 import type { Fields } from './api/router'
 
@@ -192,7 +194,7 @@ export interface Collection {
 }
 
 /** The message world adds the classes, applications, invitations and messages (server/messages.ts). */
-export interface State extends MessageWorld, TaskWorld, StudyWorld {
+export interface State extends MessageWorld, TaskWorld, StudyWorld, QuizWorld, ContractWorld {
   /** the class tasks' now and zone (server/clock.ts) */
   clock: Clock
   users: User[]
@@ -330,6 +332,8 @@ function seed(clock: Clock = machineClock()): State {
     orders: new Map(),
     prepays: new Map(),
     ...seedStudyWorld(),
+    ...seedQuizWorld(clockNow(clock)),
+    ...seedContractWorld(),
     ...world,
     clock,
     ...seedTaskWorld(clock),

@@ -4,6 +4,8 @@ import { lastSmsCode } from './sms'
 import { clockAt, clockNow, knownZone, machineClock, readLocalText, type Clock } from './clock'
 import { seedTaskWorld } from './api/classTasks'
 import { passAudit } from './api/vouchers'
+import { moveHeat } from './api/quizRank'
+import { contractInForce } from './api/contracts'
 import type { ChatControls, ChatReport, InjectedSay } from './chat'
 import type { ChatSay } from '../src/api/records'
 
@@ -196,6 +198,16 @@ export function handleControl(
       if (!passAudit(state, Number(body.uid), Number(body.cash_id))) return { status: 404, body: { error: `user ${String(body.uid)} holds no voucher ${String(body.cash_id)}` } }
       return { status: 200, body: { ok: true } }
     }
+    case 'POST /__test/quizHeat': {
+      // the organisation ranking's heat moves, as members elsewhere answer
+      if (!moveHeat(state, Number(body.organize_id), String(body.type ?? ''), Number(body.by))) return bad('organize_id must name an organisation, by a number, type "", "week", "month" or "year"')
+      return { status: 200, body: { ok: true } }
+    }
+    case 'POST /__test/contractInForce': {
+      // the operator puts a confirmed contract in force
+      if (!contractInForce(state, Number(body.id))) return bad('id must name a contract in state 1')
+      return { status: 200, body: { ok: true } }
+    }
     case 'GET /__test/sms': {
       const code = lastSmsCode(state, String(body.phone ?? ''))
       if (code === undefined) return { status: 404, body: { error: `no SMS code sent to ${String(body.phone)}` } }
@@ -273,6 +285,14 @@ export function testControls(baseUrl: string) {
     /** passes the operator's audit of the internal voucher `cash_id` that the user received */
     async cashAudit(uid: number, cash_id: number): Promise<void> {
       await call('POST', '/__test/cashAudit', { uid, cash_id })
+    },
+    /** moves an organisation's heat by `by` in the period `type` ("" or "all": every period) */
+    async quizHeat(organize_id: number, by: number, type = ''): Promise<void> {
+      await call('POST', '/__test/quizHeat', { organize_id, by, type })
+    },
+    /** moves a confirmed contract (state 1) to in force (2) */
+    async contractInForce(id: number): Promise<void> {
+      await call('POST', '/__test/contractInForce', { id })
     },
     /** the SMS code last sent to `phone` (the server prints it on its console too) */
     async sms(phone: string): Promise<string> {

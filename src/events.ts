@@ -75,6 +75,10 @@ declare module '@/kit/events' {
     update_isConnected: undefined
     /** a voucher was received: the voucher list reloads from page 1 */
     getCashList: PageUpdate | undefined
+    /** a quiz was completed: the quiz list reloads from page 1 */
+    getListActivities: PageUpdate | undefined
+    /** a contract was submitted, confirmed or deleted: the contract list reloads from page 1 */
+    getContractList: PageUpdate | undefined
 
     // the avatar cropper's names, one per caller
     informationImprovement: CroppedPicture

@@ -1,12 +1,13 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { createRegistry } from './pages'
-import { appConfig } from './registry'
+import { appConfig, pageList } from './registry'
 import LoadingPage from './pages/loading/loading.vue'
 import ChangePassword from './pages/my/store/changepassword/changepassword.vue'
 
 const BUILT = 'pages/my/store/changepassword/changepassword'
-const NOT_BUILT = 'pages/my/signContract/contractDetails/contractDetails'
+// every registered route has its file, so the test registers one without
+const NOT_BUILT = 'pages/testing/unbuilt/unbuilt'
 
 /** What the later screens share, held until the test lets it in. */
 function heldShared() {
@@ -25,7 +26,13 @@ function loaderOf(registry: ReturnType<typeof createRegistry>, path: string) {
 
 describe('screen loaders', () => {
   // the table of screen files is fetched ahead, so each case waits only on what it holds back
-  beforeAll(() => import('./screens'))
+  beforeAll(() => {
+    pageList.push({ path: NOT_BUILT, title: '未建' })
+    return import('./screens')
+  })
+  afterAll(() => {
+    pageList.splice(pageList.findIndex((entry) => entry.path === NOT_BUILT), 1)
+  })
 
   it('open the entry page at once, without what the later screens share', async () => {
     const { shared } = heldShared()

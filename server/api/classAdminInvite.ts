@@ -10,7 +10,7 @@ import type { Id, MessageItem, OrganizeUser, SharePoster } from '../../src/api/r
 // to choose from, sending invitations, the poster behind the QR code, and an
 // organisation's own invitations and applications (its verification page).
 
-const POSTERS = { group: '/media/posters/invite-class.jpg', organize: '/media/posters/invite-organize.jpg' } as const
+const POSTERS = { group: '/media/posters/invite-class.jpg', organize: '/media/posters/invite-organize.jpg', register: '/media/posters/invite-register.jpg' } as const
 
 function unitOf(state: State, raw: unknown): Unit {
   const unit = state.organizations.find((u) => String(u.id) === String(raw ?? ''))
@@ -121,6 +121,8 @@ export const inviteRoadRoutes: Route[] = [
     signedIn((ctx) => {
       const { state, body } = ctx
       const type = body.type
+      // recommending the app: a background of the user's own, no target
+      if (type === 'register') return ok<SharePoster>({ download_url: ctx.origin + POSTERS.register })
       if (type !== 'group' && type !== 'organize') throw new ApiError(1, '参数错误')
       let param: Record<string, unknown>
       try {

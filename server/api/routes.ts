@@ -29,8 +29,11 @@ import { classTaskRoutes } from './classTasks'
 import { coursePlanRoutes } from './coursePlan'
 import { voucherRoutes } from './vouchers'
 import { studyListRoutes } from './studyLists'
+import { quizRoutes } from './quiz'
+import { quizRankRoutes } from './quizRank'
+import { contractsRoutes } from './contracts'
 
 // One file per server area (the first segment of the path); add its table here.
 export function apiRoutes(pay: PaySettings = DEFAULT_PAY_SETTINGS): RouteTable {
-  return routeTable([...indexRoutes, ...upgradeRoutes, ...loginRoutes, ...studyRoutes, ...myRoutes, ...changeRoutes, ...pageRoutes, ...feedbackRoutes, ...imagesRoutes, ...organizeRoutes, ...organizeMajorRoutes, ...logoutRoutes, ...catalogueRoutes, ...payRoutes(pay), ...liveRoutes, ...chatRoutes, ...groupRoutes, ...messageRoutes, ...applyRoutes, ...inviteRoutes, ...classRoutes, ...classAdminRoutes, ...inviteRoadRoutes, ...organizeAdminRoutes, ...areaRoutes, ...contractRoutes, ...classTaskRoutes, ...coursePlanRoutes, ...voucherRoutes, ...studyListRoutes])
+  return routeTable([...indexRoutes, ...upgradeRoutes, ...loginRoutes, ...studyRoutes, ...myRoutes, ...changeRoutes, ...pageRoutes, ...feedbackRoutes, ...imagesRoutes, ...organizeRoutes, ...organizeMajorRoutes, ...logoutRoutes, ...catalogueRoutes, ...payRoutes(pay), ...liveRoutes, ...chatRoutes, ...groupRoutes, ...messageRoutes, ...applyRoutes, ...inviteRoutes, ...classRoutes, ...classAdminRoutes, ...inviteRoadRoutes, ...organizeAdminRoutes, ...areaRoutes, ...contractRoutes, ...contractsRoutes, ...classTaskRoutes, ...coursePlanRoutes, ...voucherRoutes, ...studyListRoutes, ...quizRoutes, ...quizRankRoutes])
 }

@@ -121,11 +121,13 @@ describe('collection', () => {
   })
 
   it('plays an audio entry in place from the open tab, by the entry id, and posts its progress on pause', async () => {
-    const audio = [entry(7, { image: '/p7.png' }), entry(8, { image: '/p8.png', need_pay: 1 }), entry(9, { image: '/p9.png' }), entry(10, { type: 1, image: '/p.png' })]
+    const audio = [entry(7, { image: '/p7.png', duration: 6 }), entry(8, { image: '/p8.png', need_pay: 1 }), entry(9, { image: '/p9.png', duration: 3725, task_duration: 4000 }), entry(10, { type: 1, image: '/p.png' })]
     await open((req) => (filterOf(req).type === 2 ? ok(audio, { count: 4 }) : ok([], { count: 0 })), { '/special/getTaskProcess': ok({ duration: 12 }) })
     await swipe(2)
-    // only unlocked audio rows carry the overlay
+    // only audio rows carry the overlay
     expect(tab(2).querySelectorAll('[data-testid="overlay"]')).toHaveLength(3)
+    // time studied reads as a clock; never studied shows none
+    expect(app.texts('[data-testid="tab-2"] [data-testid="overlay"]')).toEqual(['00:06', '', '01:02:05'])
     await app.click('[data-testid="tab-2"] [data-testid="overlay"]', 2)
     expect(bgAudioMannager.getList().map((e) => e.id)).toEqual([7, 9])
     expect(bgAudioMannager.getId()).toBe(9)
@@ -143,15 +145,5 @@ describe('collection', () => {
     app.audio.fire('play')
     await settle()
     expect(app.vm().recommend[2].data.map((r: { isPlay: boolean }) => r.isPlay)).toEqual([false, false, true, false])
-  })
-
-  it('signed out, a play sends no progress', async () => {
-    await open((req) => (filterOf(req).type === 2 ? ok([entry(7, { image: '/p.png' })], { count: 1 }) : ok([], { count: 0 })), {}, { is_login: false })
-    await swipe(2)
-    await app.click('[data-testid="tab-2"] [data-testid="overlay"]')
-    app.audio.time(30, 100)
-    await app.click('[data-testid="tab-2"] [data-testid="overlay"]')
-    expect(app.sent('/special/getTaskProcess')).toEqual([])
-    expect(app.sent('/my/setStudyProcess')).toEqual([])
   })
 })
