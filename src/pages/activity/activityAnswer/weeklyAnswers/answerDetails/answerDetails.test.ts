@@ -114,10 +114,18 @@ describe('the clock', () => {
     expect(clock()).toBe('00:00:00')
   })
 
-  it('a route value that does not parse shows the empty state and asks nothing', async () => {
-    await start('{"id":7')
+  it.each(['{"id":7', '5', '[7]'])('a route value that names no attempt (%s) shows the empty state and asks nothing', async (parmar) => {
+    await start(parmar)
     expect(t.page().querySelector('[data-testid="empty"]')).not.toBeNull()
     expect(t.sent(INFO)).toEqual([])
+  })
+
+  it('with no attempt opened, back leaves at once', async () => {
+    t = await openApp('pages/index/index', { pages: { [PAGE]: AnswerDetails } })
+    await t.open(route('{"id":7'))
+    await t.click('.title-bar__back')
+    expect(shown('leave')).toBe(false)
+    expect(t.top()).toBe('pages/index/index')
   })
 })
 
