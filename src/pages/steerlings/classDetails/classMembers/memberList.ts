@@ -1,12 +1,11 @@
 // What the member list shows of one answer: the owners, the sub-administrators
 // and the letter groups of the plain members, filtered by nickname.
 import { imageUrl } from '@/config'
-import type { ClassMember, ClassMembers } from '@/api/records'
-import { recordsOf } from '@/utils/json'
+import type { ClassMember } from '@/api/records'
 import { shownGroups, type LetterGroup } from '@/utils/pySort'
-import { DEFAULT_AVATAR } from '../../classIndex/classHome'
+import { adminRows, type MemberRow } from './memberRecords'
 
-export type MemberRow = ClassMember & { checked: boolean }
+export { avatarOf, hasLists, personName, type MemberRow } from './memberRecords'
 
 export interface MemberView {
   owners: ClassMember[]
@@ -17,34 +16,9 @@ export interface MemberView {
   adminCount: number
 }
 
-/** A stored path behind the image base; the default person for none. */
-export function avatarOf(path: unknown, imageBase = imageUrl): string {
-  return typeof path === 'string' && path !== '' ? imageBase + path : DEFAULT_AVATAR
-}
-
 /** `filter` is a plain, case-sensitive part of the nickname; '' keeps everyone. Rows are copies. */
 export function memberView(data: unknown, filter: string, imageBase = imageUrl): MemberView {
-  const lists = data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {}
-  const pick = (list: unknown): MemberRow[] =>
-    recordsOf<ClassMember>(list)
-      .filter((row) => filter === '' || (typeof row.nickname === 'string' && row.nickname.includes(filter)))
-      .map((row) => ({ ...row, avatar: avatarOf(row.avatar, imageBase), checked: false }))
-  const owners = pick(lists.super).map(({ checked: _checked, ...row }) => row)
-  const managers = pick(lists.manage)
-  const { groups, letters } = shownGroups(pick(lists.member))
-  return { owners, managers, groups, letters, adminCount: managers.length > 0 ? managers.length + 1 : 0 }
-}
-
-/** A stored answer is shown only when its `data` holds the member lists. */
-export function hasLists(data: unknown): data is Partial<ClassMembers> {
-  if (!data || typeof data !== 'object') return false
-  const lists = data as Record<string, unknown>
-  return ['super', 'manage', 'member'].some((key) => Array.isArray(lists[key]))
-}
-
-/** The name the transfer's confirmation gives the person: `name`, else the class nickname. */
-export function personName(row: Partial<ClassMember> | null): string {
-  if (!row) return ''
-  for (const field of [row.name, row.nickname]) if (typeof field === 'string' && field.trim() !== '') return field
-  return ''
+  const { owners, managers, members, adminCount } = adminRows(data, filter, imageBase)
+  const { groups, letters } = shownGroups(members)
+  return { owners, managers, groups, letters, adminCount }
 }
