@@ -42,20 +42,21 @@ describe('screen loaders', () => {
     expect(shared).not.toHaveBeenCalled()
   })
 
-  it.each([
-    ['its own file', BUILT, () => ChangePassword],
-    ['the not-built screen', NOT_BUILT, async () => (await import('./components/not-built.vue')).default],
-  ])('give any other route %s once what the later screens share is in', async (_, path, screen) => {
+  it('give any other route its own file once what the later screens share is in', async () => {
     const { shared, release } = heldShared()
-    const expected: Component = await screen()
+    const expected: Component = ChangePassword
     let opened: Component | undefined
-    loaderOf(createRegistry(shared), path)().then((component) => (opened = component))
+    loaderOf(createRegistry(shared), BUILT)().then((component) => (opened = component))
     await flush()
     expect(shared).toHaveBeenCalledTimes(1)
     expect(opened).toBeUndefined()
     release()
     await flush()
     expect(opened).toBe(expected)
+  })
+
+  it('fail to load a registered route that has no screen file, as a page the network did not bring', async () => {
+    await expect(loaderOf(createRegistry(vi.fn()), NOT_BUILT)()).rejects.toThrow(NOT_BUILT)
   })
 
   it('answer a screen asked for again with the same load, and try a failed one afresh', async () => {
@@ -75,5 +76,13 @@ describe('screen loaders', () => {
     expect(registry.routes.get(BUILT)).toBe(def)
     expect(registry.routes.get(registry.homeTab)?.tab).toBe(true)
     expect(registry.routes.get('pages/nowhere/nowhere')).toBeUndefined()
+  })
+})
+
+describe('the registry', () => {
+  it('has a screen file for every route', async () => {
+    const { screens } = await import('./screens')
+    const missing = pageList.map((entry) => entry.path).filter((path) => path !== appConfig.entryPage && !screens[`./${path}.vue`])
+    expect(missing).toEqual([])
   })
 })

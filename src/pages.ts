@@ -1,6 +1,6 @@
 // The page registry: every route with its title and marks, and the loader of
 // its screen. A screen is the file at the route's own path (pages/<route>.vue);
-// a route whose file does not exist yet opens the not-built page.
+// every registered route has one (a unit test holds the list to the files).
 import type { Component } from 'vue'
 import type { Registry, RouteDef } from './kit/runtime'
 import { appConfig, pageList, tabBar } from './registry'
@@ -8,7 +8,6 @@ import { appConfig, pageList, tabBar } from './registry'
 import EntryScreen from './pages/loading/loading.vue'
 
 const ENTRY_FILE = './pages/loading/loading.vue'
-const notBuilt = () => import('./components/not-built.vue').then((m) => m.default)
 
 /**
  * A load asked for again (a screen after a prefetch, say) is the one promise
@@ -35,7 +34,13 @@ export function createRegistry(shared: () => Promise<unknown>): Registry {
   const loaderFor = (path: string): (() => Promise<Component>) => {
     const file = `./${path}.vue`
     if (file === ENTRY_FILE) return () => Promise.resolve(EntryScreen)
-    const load = () => loadScreenTable().then((screens) => (screens[file] ? screens[file]().then((m) => m.default) : notBuilt()))
+    const load = () =>
+      loadScreenTable().then((screens) => {
+        const screen = screens[file]
+        // shown as a page that failed to load, like a screen file the network did not bring
+        if (!screen) throw new Error(`no screen file for ${path}`)
+        return screen().then((m) => m.default)
+      })
     return once(() => Promise.all([shared(), load()]).then(([, screen]) => screen))
   }
   // built on first lookup, not all at launch: the first screen asks for a few routes of 170
