@@ -2,7 +2,7 @@
 // of a total score, the date and duration texts, the accuracy, an activity's
 // state by time and its list button, the option letters and the comparison
 // of chosen and correct option ids.
-import type { Id, LevelRule, QuizActivity, QuizOption } from '@/api/records'
+import type { Id, LevelRule, QuizActivity, QuizOption, UserActivityRecord } from '@/api/records'
 
 /** The integer part of a number or a numeric text; anything else is 0. */
 export function wholeNumber(value: unknown): number {
@@ -149,6 +149,12 @@ export function listButton(row: Pick<QuizActivityRow, 'user_count' | 'answer_num
 }
 
 // ---- questions and answers ----
+
+/** The answer mark of an option or a question: "model" before its check, then right or wrong. */
+export type Mark = 'model' | boolean
+
+/** A quiz record as the result page holds it and hands it to the share card: with its duration text and accuracy. */
+export type QuizResultRecord = Partial<UserActivityRecord> & { use_times?: string; parser?: number }
 
 /** "单选题" exactly for "radio". */
 export const questionLabel = (type: unknown): string => (type === 'radio' ? '单选题' : '多选题')

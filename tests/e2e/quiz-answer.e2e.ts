@@ -14,11 +14,11 @@ test('a member answers every question against the clock and lands on the result'
   // always the first option: some answers are right, some wrong
   for (let i = 0; ; i++) {
     expect(i).toBeLessThan(10)
-    const position = await quiz.locator('.answer__pos').textContent()
+    const position = await quiz.locator('.quiz-question__pos').textContent()
     await quiz.getByTestId('option').first().click()
     if (await quiz.getByTestId('confirm').isVisible()) await quiz.getByTestId('confirm').click()
     const onward = quiz.getByTestId('next').or(quiz.getByTestId('finish'))
-    await expect(onward.or(page.locator(`.kit-page[data-route="${RESULT}"]`)).or(quiz.locator('.answer__pos', { hasNotText: position! }))).toBeVisible()
+    await expect(onward.or(page.locator(`.kit-page[data-route="${RESULT}"]`)).or(quiz.locator('.quiz-question__pos', { hasNotText: position! }))).toBeVisible()
     if (await page.locator(`.kit-page[data-route="${RESULT}"]`).isVisible()) break
     if (await onward.isVisible()) {
       await expect(quiz.getByTestId('analysis')).toContainText('正确答案：')

@@ -74,9 +74,9 @@ test('a member likes an organisation, answers a quiz, saves its poster and finds
 
   // right on the first question, which moves on at once; wrong on the second
   const quiz = shown(page, ANSWER)
-  await expect(quiz.locator('.answer__pos')).toHaveText('1/2')
+  await expect(quiz.locator('.quiz-question__pos')).toHaveText('1/2')
   await quiz.getByTestId('option').filter({ hasText: '毛泽东' }).click()
-  await expect(quiz.locator('.answer__pos')).toHaveText('2/2')
+  await expect(quiz.locator('.quiz-question__pos')).toHaveText('2/2')
   await quiz.getByTestId('option').filter({ hasText: '理论联系实际' }).click()
   await quiz.getByTestId('option').filter({ hasText: '形式主义' }).click()
   await quiz.getByTestId('confirm').click()
@@ -115,15 +115,15 @@ test('a member likes an organisation, answers a quiz, saves its poster and finds
 
   // the analysis: the right single choice green, both chosen options of the multiple choice red
   const analysis = shown(page, ANALYSIS)
-  const options = analysis.locator('.resolution__option')
-  await expect(analysis.locator('.resolution__pos')).toHaveText('1/2')
-  await expect(analysis.locator('.resolution__answer')).toHaveText('正确答案：A')
+  const options = analysis.locator('.quiz-question__option')
+  await expect(analysis.locator('.quiz-question__pos')).toHaveText('1/2')
+  await expect(analysis.locator('.quiz-question__answer')).toHaveText('正确答案：A')
   await expect(options.filter({ hasText: '毛泽东' })).toHaveAttribute('data-flag', 'true')
-  await expect(analysis.locator('.resolution__option[data-flag="false"]')).toHaveCount(0)
+  await expect(analysis.locator('.quiz-question__option[data-flag="false"]')).toHaveCount(0)
   await analysis.getByRole('button', { name: '下一题' }).click()
-  await expect(analysis.locator('.resolution__pos')).toHaveText('2/2')
-  await expect(analysis.locator('.resolution__answer')).toHaveText('正确答案：A,B,C')
-  await expect(analysis.locator('.resolution__option').evaluateAll((els) => els.map((el) => el.getAttribute('data-flag')))).resolves.toEqual([
+  await expect(analysis.locator('.quiz-question__pos')).toHaveText('2/2')
+  await expect(analysis.locator('.quiz-question__answer')).toHaveText('正确答案：A,B,C')
+  await expect(analysis.locator('.quiz-question__option').evaluateAll((els) => els.map((el) => el.getAttribute('data-flag')))).resolves.toEqual([
     'false',
     'model',
     'model',

@@ -47,7 +47,7 @@ const tap = async (i: number) => {
   await settle()
 }
 const marks = () => options().map((o) => (o.classList.contains('green') ? 'green' : o.classList.contains('red') ? 'red' : o.textContent!.trim()[0]))
-const title = () => t.page().querySelector('.answer__title')?.textContent
+const title = () => t.page().querySelector('.quiz-question__title')?.textContent
 const analysis = () => t.page().querySelector('[data-testid="analysis"]')?.textContent ?? null
 const sentMap = (i = 0) => JSON.parse(String(t.sent(DONE)[i].question_result))
 const dialog = (name: string) => t.page().querySelector<HTMLElement>(`[data-testid="${name}-dialog"]`)
@@ -224,6 +224,22 @@ describe('answering', () => {
     await t.click('[data-testid="finish"]')
     expect(t.sent(DONE)).toHaveLength(2)
     expect(sentMap(1)).toEqual({ 1: '11', 2: '21,22', 3: '31' })
+    expect(t.top()).toBe(RESULT)
+  })
+
+  it('a right last answer whose completion failed offers "答题完成" to send it again', async () => {
+    await start(undefined, { [DONE]: refused('提交失败') })
+    await tap(0)
+    await tap(0)
+    await tap(1)
+    await t.click('[data-testid="confirm"]')
+    await tap(1)
+    expect(t.sent(DONE)).toHaveLength(1)
+    expect(t.toasts()).toContain('提交失败')
+    expect(marks()).toEqual(['A', 'green'])
+    t.answers[DONE] = ok(null)
+    await t.click('[data-testid="finish"]')
+    expect(sentMap(1)).toEqual({ 1: '11', 2: '21,22', 3: '32' })
     expect(t.top()).toBe(RESULT)
   })
 })

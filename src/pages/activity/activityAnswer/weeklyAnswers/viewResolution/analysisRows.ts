@@ -2,9 +2,7 @@
 // letters of every question, from the server's rows with the user's answer.
 import type { QuizOption, QuizQuestion } from '@/api/records'
 import { recordsOf } from '@/utils/json'
-import { idsOf, optionLetter, sameIds } from '@/utils/quiz'
-
-export type Mark = 'model' | boolean
+import { idsOf, optionLetter, sameIds, type Mark } from '@/utils/quiz'
 
 export type AnalysisOption = QuizOption & { text: string; flag: Mark }
 

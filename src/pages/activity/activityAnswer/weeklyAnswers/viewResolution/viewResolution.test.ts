@@ -53,7 +53,7 @@ describe('answer analysis page', () => {
     const depth = t.runtime.stack.length
     const seen: string[][] = []
     for (let i = 0; i < 3; i++) {
-      seen.push([...t.texts('.resolution__type'), ...t.texts('.resolution__pos'), ...t.texts('.resolution__answer'), t.button(i < 2 ? '下一题' : '返回')!.textContent!.trim()])
+      seen.push([...t.texts('.quiz-question__type'), ...t.texts('.quiz-question__pos'), ...t.texts('.quiz-question__answer'), t.button(i < 2 ? '下一题' : '返回')!.textContent!.trim()])
       await t.click('.resolution__next')
     }
     expect(seen).toEqual([
@@ -67,8 +67,8 @@ describe('answer analysis page', () => {
 
   it('shows the analysis as cleaned HTML and the title as text', async () => {
     await open({ '/activities_naire/readParser': ok([{ ...question('radio', [12]), title: '<b>题</b>' }]) })
-    expect(t.texts('.resolution__title')).toEqual(['<b>题</b>'])
-    const parser = t.page().querySelector('.resolution__parser')!
+    expect(t.texts('.quiz-question__title')).toEqual(['<b>题</b>'])
+    const parser = t.page().querySelector('.quiz-question__parser')!
     expect(parser.querySelector('b')!.textContent).toBe('要点')
     expect(parser.innerHTML).not.toContain('onerror')
   })
