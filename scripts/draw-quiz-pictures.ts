@@ -1,8 +1,10 @@
 // Draws the pictures of the activity tab, the quiz home, its records and
 // lists, the ranking's organisation page and the contract list (the level
 // medals, the points coin, the card's rule line, the records mark, the weekly
-// banner, the podium crowns, the ranking head's words, the dark back mark,
-// the quiz cover and the empty states) from the SVG below by screenshotting
+// banner, the podium with its crowns, the ranking head's words, the dark back mark,
+// the quiz cover, the ranking medals, change marks, flames, likes, rules mark
+// and title banner, the organisation's figures, the own-line mark and the
+// empty states) from the SVG below by screenshotting
 // them in Chromium. The outputs are committed; run this again only to change
 // them:
 //
@@ -12,7 +14,7 @@
 // Uses the system Chromium (CHROMIUM_PATH, else /usr/bin/chromium).
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { drawPictures, line, root, starPath, svg, withChromium, type Picture } from './pictures'
+import { drawPictures, line, root, starPath, svg, thumbCuff, thumbPath, withChromium, type Picture } from './pictures'
 
 // --vh-brand, --vh-brand-deep, --vh-gold, the medal golds, --vh-text and the pale greys of the empty states
 const BRAND = '#e23f3f'
@@ -122,6 +124,20 @@ const crown = (body: string, rim: string, place: number) =>
     { height: 96, view: '0 0 112 96' },
   )
 
+// the podium under the three places: a taller middle step, light on the red, gold along the tops
+const podiumStep = (x: number, top: number, width: number) =>
+  `<path d="M${x + 10} ${top} H${x + width - 10} L${x + width} ${top + 14} V200 H${x} V${top + 14} Z" fill="url(#p)"/>` +
+  `<path d="M${x + 10} ${top} H${x + width - 10} L${x + width} ${top + 14} H${x} Z" fill="${GOLD}" opacity="0.9"/>`
+const podium = svg(
+  660,
+  `<defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffffff" stop-opacity="0.34"/><stop offset="1" stop-color="#ffffff" stop-opacity="0.06"/></linearGradient></defs>` +
+    // the steps stand under the places' centres, a sixth, a half and five sixths across
+    podiumStep(10, 110, 200) +
+    podiumStep(450, 126, 200) +
+    podiumStep(224, 70, 212),
+  { height: 200, view: '0 0 660 200' },
+)
+
 // ---- covers and empty states ----
 
 // the quiz's cover: a red ground with an answer sheet, a tick and a question mark
@@ -164,6 +180,96 @@ const contract = empty(
   '<path d="M81.5 27 L82.3 24 L88 18.3 L90.2 20.5 L84.5 26.2 Z"/>',
 )
 
+// ---- the rankings: medals, changes, heat, likes and the organisation's figures ----
+
+const RANKING = 'src/static/images/activity/activityRanking/'
+const DETAIL = RANKING + 'organizationDetail/'
+const SILVER = ['#eef1f4', '#c3c9d1', '#8e96a1'] as const
+const BRONZE = ['#f6d2b3', '#d48a52', '#9c5a2c'] as const
+const GOLDS = [LIGHT, GOLD, AMBER] as const
+const GREEN = '#29cc5f'
+
+// a round medal on two ribbons with its place on it, in 48 units
+const placeMedal = ([shine, face, rim]: readonly [string, string, string], place: number, id: string) =>
+  svg(
+    112,
+    `<defs><radialGradient id="${id}" cx="0.4" cy="0.35" r="0.75"><stop offset="0" stop-color="${shine}"/><stop offset="0.6" stop-color="${face}"/><stop offset="1" stop-color="${rim}"/></radialGradient></defs>` +
+      `<path d="M13 4 H22 L28 20 L20 24 Z" fill="${BRAND}"/><path d="M35 4 H26 L20 20 L28 24 Z" fill="${DEEP}"/>` +
+      `<circle cx="24" cy="30" r="15" fill="${rim}"/><circle cx="24" cy="30" r="12.5" fill="url(#${id})"/>` +
+      `<circle cx="24" cy="30" r="10.5" fill="none" stroke="${shine}" stroke-width="1.2" stroke-opacity="0.9"/>` +
+      word(24, 35.6, 15, place === 1 ? BROWN : '#ffffff', String(place), SANS),
+  )
+
+// a small triangle: up in the rise red, down in the fall green
+const trend = (up: boolean) =>
+  svg(48, `<path d="${up ? 'M24 8 L42 38 H6 Z' : 'M24 40 L42 10 H6 Z'}" fill="${up ? BRAND : GREEN}" stroke="${up ? BRAND : GREEN}" stroke-width="4" stroke-linejoin="round"/>`)
+
+// a two-tone flame
+const flame = svg(
+  96,
+  `<path d="M24 45 C14 45 8 38 8 29.5 C8 21 14 17 16 9 C19.5 12.5 20.5 16.5 21 19.5 C23.5 13 27.5 7.5 33 3 C32.5 11 39 17 39 28.5 C39 38 32.5 45 24 45 Z" fill="${BRAND}"/>` +
+    `<path d="M24.5 43 C20 43 17 39.5 17 35 C17 30 20.5 27.5 21.5 23 C24 26 24.5 28.5 25.5 30 C27 27.5 28 25 28.5 22.5 C31 26 32 29.5 32 34 C32 39.5 28.5 43 24.5 43 Z" fill="${GOLD}"/>`,
+)
+
+// a thumb up: red when liked, grey when not
+const thumb = (color: string) =>
+  svg(96, `<g fill="${color}"><path d="${thumbPath}"/>${thumbCuff}</g>`)
+
+// the rules: a sheet with lines and a question mark, white for the red head
+const rules = svg(
+  96,
+  line('#ffffff', 3.2, '<rect x="9" y="6" width="26" height="34" rx="3.5"/><path d="M15 15 H29 M15 22 H29 M15 29 H22"/>') +
+    `<circle cx="35" cy="35" r="9" fill="#ffffff"/>` +
+    line(BRAND, 2.4, '<path d="M32.3 32.6 C32.3 29.6 37.7 29.6 37.7 32.6 C37.7 34.6 35 34.6 35 36.6"/><path d="M35 39.6 V39.8"/>'),
+)
+
+// the ranking head's picture that opens the special: a gold ribbon banner on the red
+const rankTitle = svg(
+  600,
+  `<defs><linearGradient id="t" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${AMBER}"/><stop offset="0.5" stop-color="${GOLD}"/><stop offset="1" stop-color="${AMBER}"/></linearGradient></defs>` +
+    `<rect x="0" y="0" width="600" height="120" rx="16" fill="url(#t)"/>` +
+    '<circle cx="560" cy="10" r="64" fill="#fff" fill-opacity="0.16"/><circle cx="30" cy="118" r="44" fill="#fff" fill-opacity="0.12"/>' +
+    `<g transform="translate(36 22)"><path d="M18 6 H58 V30 C58 46 48 56 38 56 C28 56 18 46 18 30 Z" fill="${BRAND}"/>` +
+    line(BRAND, 5, '<path d="M18 14 H8 V22 C8 30 14 34 20 34 M58 14 H68 V22 C68 30 62 34 56 34"/>') +
+    `<rect x="33" y="56" width="10" height="12" fill="${BRAND}"/><rect x="22" y="66" width="32" height="9" rx="3" fill="${DEEP}"/>` +
+    `<path d="${starPath(38, 28, 10, 4.2)}" fill="${GOLD}"/></g>` +
+    `<text x="132" y="62" font-size="40" fill="${DEEP}" font-weight="700" ${FONT}>组织热力榜专题</text>` +
+    `<text x="134" y="96" font-size="22" fill="${BROWN}" ${FONT}>学习答题 · 为组织加热</text>` +
+    `<g transform="translate(518 42)"><rect width="56" height="36" rx="18" fill="${DEEP}"/>` +
+    line('#ffffff', 4, '<path d="M24 10 L32 18 L24 26"/>') +
+    '</g>',
+  { height: 120, view: '0 0 600 120' },
+)
+
+// the organisation's figures: a trophy, a person
+const trophy = svg(
+  96,
+  `<path d="M14 7 H34 V20 C34 27 29.5 31 24 31 C18.5 31 14 27 14 20 Z" fill="${AMBER}"/>` +
+    line(AMBER, 3, '<path d="M14 11 H8 V15 C8 20 11 23 15 23.5 M34 11 H40 V15 C40 20 37 23 33 23.5"/>') +
+    `<rect x="21.5" y="30" width="5" height="7" fill="${AMBER}"/><rect x="15" y="36" width="18" height="5" rx="2" fill="${BROWN}"/>` +
+    `<path d="${starPath(24, 18, 5.5, 2.3)}" fill="${LIGHT}"/>`,
+)
+const person = svg(96, `<g fill="${BRAND}"><circle cx="24" cy="15" r="8"/><path d="M8 41 C8 31 15 26 24 26 C33 26 40 31 40 41 Z"/></g>`)
+
+// the own line's mark: "我" on a red round tag
+const me = svg(96, `<circle cx="24" cy="24" r="20" fill="${BRAND}"/><circle cx="24" cy="24" r="17" fill="none" stroke="#fff" stroke-opacity="0.5" stroke-width="1.5"/>` + word(24, 31, 19, '#ffffff', '我'))
+
+// the personal ranking's points: a gold coin with a star
+const score = svg(
+  96,
+  `<circle cx="24" cy="24" r="20" fill="${AMBER}"/><circle cx="24" cy="24" r="16" fill="${GOLD}" stroke="${LIGHT}" stroke-width="2"/>` +
+    `<path d="${starPath(24, 24.5, 9, 3.8)}" fill="${BROWN}" opacity="0.85"/>`,
+)
+
+// no activities: a flag on its pole, grey, with a clock badge
+const lack = empty(
+  400,
+  line(GREY, 3, '<path d="M40 78 V14"/>') +
+    `<path d="M41.5 16 C52 11 60 21 72 16 V42 C60 47 52 37 41.5 42 Z" fill="#f5f6f8" stroke="${PALE}" stroke-width="2"/>` +
+    line(GREY, 3, '<path d="M50 25 H64 M50 33 H60"/>'),
+  '<path d="M86 16.5 V22 L89.5 24"/>',
+)
+
 const pictures: Picture[] = [
   ...[2, 3, 4, 5, 6].map((n) => ({ path: `${QUIZ}icon_0${n}.png`, svg: medal(n), width: 300, height: 320 })),
   { path: QUIZ + 'integral.png', svg: integral, width: 64 },
@@ -177,9 +283,29 @@ const pictures: Picture[] = [
   { path: ACTIVITY + 'thesecond.png', svg: crown('#dfe3e8', '#a7adb5', 2), width: 112, height: 96 },
   { path: ACTIVITY + 'thethird.png', svg: crown('#e9b48a', '#b8733f', 3), width: 112, height: 96 },
   { path: ACTIVITY + 'answerCover.png', svg: answerCover, width: 320, height: 240 },
+  { path: ACTIVITY + 'podium.png', svg: podium, width: 660, height: 200 },
   // the dark back mark of the white title bar, square like the bar's other back marks
   { path: 'src/static/images/common/back-balk.png', svg: svg(64, line(INK, 3.4, '<path d="M30 10 L16 24 L30 38"/>')), width: 64 },
   { path: 'src/static/images/common/contract.png', svg: contract, width: 360, height: 270 },
+  ...[GOLDS, SILVER, BRONZE].flatMap((colours, at) => [
+    { path: RANKING + ['first', 'second', 'third'][at] + '.png', svg: placeMedal(colours, at + 1, 'm' + at), width: 112 },
+    { path: QUIZ + ['one', 'two', 'three'][at] + '.png', svg: placeMedal(colours, at + 1, 'm' + at), width: 112 },
+  ]),
+  { path: RANKING + 'add.png', svg: trend(true), width: 48 },
+  { path: RANKING + 'reduce.png', svg: trend(false), width: 48 },
+  { path: RANKING + 'hot.png', svg: flame, width: 96 },
+  { path: RANKING + 'like.png', svg: thumb(BRAND), width: 96 },
+  { path: RANKING + 'no-like.png', svg: thumb(GREY), width: 96 },
+  { path: RANKING + 'rules.png', svg: rules, width: 96 },
+  { path: RANKING + 'title.png', svg: rankTitle, width: 600, height: 120 },
+  { path: DETAIL + 'flame.png', svg: flame, width: 96 },
+  { path: DETAIL + 'like.png', svg: thumb(BRAND), width: 96 },
+  { path: DETAIL + 'no-like.png', svg: thumb(GREY), width: 96 },
+  { path: DETAIL + 'trophy.png', svg: trophy, width: 96 },
+  { path: DETAIL + 'person.png', svg: person, width: 96 },
+  { path: DETAIL + 'lack.png', svg: lack, width: 400, height: 300 },
+  { path: QUIZ + 'me.png', svg: me, width: 96 },
+  { path: QUIZ + 'score.png', svg: score, width: 96 },
 ]
 
 const missing = pictures.filter((p) => !existsSync(join(root, p.path)))

@@ -78,6 +78,7 @@ describe('answer records page', () => {
     const app = await start(ok([record(1, 0)], { count: 1 }), { is_login: false })
     await app.click('.answer-notes__tab', 1)
     await app.click('.answer-notes__tab', 0)
+    await app.bottom()
     expect(app.phone.requests).toHaveLength(0)
     expect(app.texts('[data-testid="tab-0"] [data-testid="empty"] p')).toEqual(['您还没有答题记录哦~'])
   })
