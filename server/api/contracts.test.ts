@@ -1,8 +1,13 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { createState, type State } from '../state'
 import { callAs as ask } from './calling'
 import { contractInForce, contractsRoutes } from './contracts'
+import { contractMarks, emsOf, pdfOf, wrapped } from './contractsWorld'
 import type { Ctx } from './router'
 import type { Contract, InvitedUser } from '../../src/api/records'
 
@@ -33,6 +38,15 @@ async function fetchPage(state: State, path: string, query: Record<string, strin
   const ctx = { method: 'GET', path, query, body: {}, rawBody: Buffer.alloc(0), headers: {}, token: undefined, user: undefined, state, origin: 'http://h', answerHeaders: {} } as Ctx
   await route.handler(ctx)
   return ctx.answerPage!
+}
+
+/** The text lines of a document as a reader takes them out: song-face runs in UCS-2, Latin runs as literals. */
+function linesOf(raw: string): string[] {
+  return [...raw.matchAll(/BT (.*?) ET/g)].map(([, ops]) =>
+    [...ops.matchAll(/<([0-9A-F]*)> Tj|\(((?:\\.|[^\\)])*)\) Tj/g)]
+      .map(([, hex, latin]) => (hex !== undefined ? String.fromCharCode(...(hex.match(/.{4}/g) ?? []).map((h) => parseInt(h, 16))) : latin.replace(/\\(.)/g, '$1')))
+      .join(''),
+  )
 }
 
 const queryOf = (url: string) => Object.fromEntries(new URL(url).searchParams)
@@ -76,9 +90,8 @@ describe('signing a contract', () => {
     expect(raw.slice(xref, xref + 4)).toBe('xref')
     const offsets = [...raw.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]))
     offsets.forEach((at, i) => expect(raw.slice(at).startsWith(`${i + 1} 0 obj\n`)).toBe(true))
-    // the party name is in the document, as UCS-2
-    const hex = [...'甲 & 乙 公司'].map((c) => c.charCodeAt(0).toString(16).padStart(4, '0')).join('').toUpperCase()
-    expect(raw).toContain(hex)
+    // the form is in the document as typed, one line each
+    expect(linesOf(raw)).toEqual(expect.arrayContaining(['甲方（委托方）：甲 & 乙 公司', '党支部名称：' + '党'.repeat(16) + '　　　　共计党支部数：0']))
 
     expect(await ask(state, ZHOU, '/Contract/getContractInfo', { id: String(id) })).toMatchObject({ code: 1 })
     expect(await ask(state, LIN, '/Contract/getContractInfo', { id: String(id) })).toMatchObject({ code: 0, data: { id, status: 0 } })
@@ -104,13 +117,66 @@ describe('signing a contract', () => {
     expect(state.contracts.some((c) => c.id === b)).toBe(false)
   })
 
-  it('serves the template and a text viewer', async () => {
+  it('serves the template and a viewer that draws it with pdf.js from this server', async () => {
     const state = createState()
     const tpl = (await ask(state, LIN, '/Contract/getTpl')).data as string
     expect(Buffer.from((await fetchPage(state, '/Contract/file', queryOf(tpl))).text).subarray(0, 5).toString()).toBe('%PDF-')
+
     const viewer = await fetchPage(state, '/static/pdfjs/web/viewer.html', { file: tpl })
-    expect(String(viewer.text)).toContain("get('file')")
-    expect(String(viewer.text)).not.toMatch(/window\.open|top\.location|<form/)
+    // its one script runs by its hash, and it fetches from this server alone
+    const csp = viewer.headers['Content-Security-Policy']
+    expect(csp).toMatch(/connect-src 'self'/)
+    const script = /<script type="module">([\s\S]*)<\/script>/.exec(String(viewer.text))![1]
+    expect(csp).toContain(`'sha256-${createHash('sha256').update(script).digest('base64')}'`)
+    expect(script).toContain("import('../build/pdf.min.mjs')")
+    expect(script).toContain('url.origin !== location.origin')
+    expect(script).not.toMatch(/window\.open|top\.location|location\.assign|<form/)
+
+    // pdf.js itself and what it fetches for the song face, as the package has them
+    const pkg = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'node_modules', 'pdfjs-dist')
+    for (const [path, type] of [
+      ['build/pdf.min.mjs', 'text/javascript'],
+      ['build/pdf.worker.min.mjs', 'text/javascript'],
+      ['cmaps/UniGB-UCS2-H.bcmap', 'application/octet-stream'],
+      ['cmaps/Adobe-GB1-UCS2.bcmap', 'application/octet-stream'],
+    ]) {
+      const page = await fetchPage(state, '/static/pdfjs/' + path, {})
+      expect(page.headers['Content-Type']).toContain(type)
+      expect(Buffer.compare(Buffer.from(page.text), readFileSync(join(pkg, path)))).toBe(0)
+    }
+    expect(contractsRoutes.some((r) => r.path.includes('..'))).toBe(false)
+  })
+})
+
+describe('the contract document', () => {
+  it.each([
+    ['a short text stays whole', '甲方', 4, ['甲方']],
+    ['Latin counts half', 'ab甲cd', 3, ['ab甲cd']],
+    ['a long text breaks at the width', '一二三四五六', 4, ['一二三四', '五六']],
+    ['closing punctuation stays on its line', '一二三四。五', 4, ['一二三四。', '五']],
+  ])('%s', (_, text, ems, lines) => {
+    expect(wrapped(text, ems)).toEqual(lines)
+  })
+
+  it('carries Latin text with brackets and backslashes whole', () => {
+    const text = 'A(1)\\B) 公司 (2'
+    expect(linesOf(pdfOf([{ text, x: 60, y: 700, size: 12 }]).toString('latin1'))).toEqual([text])
+  })
+
+  it('keeps a long party name on the page, wrapped', () => {
+    const name = '杭州市滨江区某某某某某某某某某某某某科技文化服务有限公司第二分公司（筹）'
+    const marks = contractMarks('服务合同', {
+      num: 'HT1', party_name: name, party_connect_name: '林', party_connect_phone: '13800001001',
+      party_address: '杭州', organize_name: '一支部', count: '3', sign_date: '2026 年 1 月 1 日', status: '签署中',
+    })
+    const texts = marks.flatMap((m) => ('text' in m ? [m] : []))
+    expect(texts.filter((m) => m.x < 300 && m.y > 500).map((m) => m.text).join('')).toContain(name)
+    for (const m of texts) {
+      const left = m.align === 'center' ? m.x - (emsOf(m.text) * m.size) / 2 : m.align === 'right' ? m.x - emsOf(m.text) * m.size : m.x
+      expect(left).toBeGreaterThanOrEqual(40)
+      expect(left + emsOf(m.text) * m.size).toBeLessThanOrEqual(595 - 40)
+      expect(m.y).toBeGreaterThan(40)
+    }
   })
 })
 

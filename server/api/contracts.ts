@@ -2,6 +2,7 @@ import { ApiError, PageAnswer, get, ok, post, signedIn, webPage, type Ctx, type 
 import { text } from './classes'
 import { whole } from './organize'
 import { isOwnUpload } from './images'
+import { viewerRoutes } from './contractsViewer'
 import { contractPdf, newFileKey, templatePdf, TEMPLATE_KEY, type StoredContract } from './contractsWorld'
 import type { State } from '../state'
 import type { Contract, ContractSubmitted, InvitedUser } from '../../src/api/records'
@@ -13,7 +14,8 @@ import type { Contract, ContractSubmitted, InvitedUser } from '../../src/api/rec
 // carries the record's random key.
 
 const FILE_PATH = '/Contract/file'
-const MOBILE = /^1[3-9]\d{9}$/
+// the component kit's mobile-number test, as the form applies it
+const MOBILE = /^1[2-9]\d{9}$/
 
 function fileUrl(ctx: Ctx, key: string): string {
   return `${ctx.origin}${FILE_PATH}?key=${key}`
@@ -68,52 +70,6 @@ function pdfAnswer(bytes: Buffer): PageAnswer {
     bytes,
   )
 }
-
-// A small viewer: it reads the text lines of the PDF named by `file` (the
-// documents above: uncompressed, one UCS-2 string a line) and shows them as
-// text. It navigates nowhere and opens nothing, so it works in a sandboxed frame.
-const VIEWER = `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1">
-<title>合同</title>
-<style>
-body{margin:0;background:#e9e9e9;font:14px/1.7 system-ui,sans-serif;color:#222}
-.page{background:#fff;margin:12px;padding:20px 18px;box-shadow:0 1px 4px rgba(0,0,0,.15);min-height:60vh}
-h1{font-size:18px;text-align:center;margin:0 0 16px}
-p{margin:0 0 6px;white-space:pre-wrap;word-break:break-all}
-.note{color:#888;text-align:center;margin-top:40px}
-</style></head>
-<body><div class="page" id="page"><p class="note">正在加载…</p></div>
-<script>
-(function () {
-  var page = document.getElementById('page');
-  function note(t) { page.textContent = ''; var p = document.createElement('p'); p.className = 'note'; p.textContent = t; page.appendChild(p); }
-  function decode(hex) {
-    var s = '';
-    for (var i = 0; i + 3 < hex.length; i += 4) s += String.fromCharCode(parseInt(hex.substr(i, 4), 16));
-    return s;
-  }
-  var file = new URLSearchParams(location.search).get('file');
-  if (!file) { note('没有文件'); return; }
-  fetch(file).then(function (r) {
-    if (!r.ok) throw new Error(String(r.status));
-    return r.arrayBuffer();
-  }).then(function (buffer) {
-    var bytes = new Uint8Array(buffer), raw = '';
-    for (var i = 0; i < bytes.length; i++) raw += String.fromCharCode(bytes[i]);
-    if (raw.slice(0, 5) !== '%PDF-') throw new Error('not a PDF');
-    var lines = [], re = /<([0-9A-Fa-f\\s]*)>\\s*Tj|\\(((?:\\\\.|[^\\\\)])*)\\)\\s*Tj/g, m;
-    while ((m = re.exec(raw))) lines.push(m[1] !== undefined ? decode(m[1].replace(/\\s+/g, '')) : m[2].replace(/\\\\(.)/g, '$1'));
-    page.textContent = '';
-    lines.forEach(function (line, i) {
-      var el = document.createElement(i === 0 ? 'h1' : 'p');
-      el.textContent = line || '\\u00a0';
-      page.appendChild(el);
-    });
-    if (!lines.length) note('文件没有可显示的内容');
-  }).catch(function () { note('文件加载失败'); });
-})();
-</script></body></html>`
 
 export const contractsRoutes: Route[] = [
   get('/Contract/getTpl', signedIn((ctx) => ok<string>(fileUrl(ctx, TEMPLATE_KEY)))),
@@ -184,10 +140,7 @@ export const contractsRoutes: Route[] = [
     }),
   ),
 
-  get(
-    '/static/pdfjs/web/viewer.html',
-    webPage(() => new PageAnswer(200, { 'Content-Type': 'text/html; charset=utf-8', 'X-Content-Type-Options': 'nosniff' }, VIEWER)),
-  ),
+  ...viewerRoutes,
 
   get(
     '/invite',

@@ -7,6 +7,7 @@ import { ok, openApp, paged, settle, type Answers, type TestApp } from '@/testin
 import CurriculumPlan from '@/pages/steerlings/classDetails/curriculumPlan/curriculumPlan.vue'
 import CashCourses from '@/pages/my/kimsVolume/courseList/courseList.vue'
 import Collection from '@/pages/my/collection/collection.vue'
+import ClassIndex from '@/pages/steerlings/classIndex/classIndex.vue'
 
 interface PageCase {
   name: string
@@ -83,6 +84,22 @@ const PAGES: PageCase[] = [
     rowSelector: '[data-testid="tab-2"] [data-testid="collection-row"]',
     controlSelector: '[data-testid="overlay"]',
     marks: (app) => marksOf(app.vm().recommend[2].data),
+  },
+  {
+    name: 'class home',
+    route: 'pages/steerlings/classIndex/classIndex',
+    query: '?id=3001',
+    component: ClassIndex,
+    idField: 'id',
+    answers: (rows) => ({
+      '/group/getInfo': ok({ id: 3001, name: '班', avatar: '', intro: '', type: 0, count: 1, organize_id: 0 }),
+      '/group_user/getLimit': ok([]),
+      '/job_detail/getList': ok([]),
+      '/group_task/getGroupTaskList': (req: HttpRequest) => paged(rows, req),
+    }),
+    rowSelector: '[data-testid="course-row"]',
+    controlSelector: '[data-testid="play"]',
+    marks: (app) => marksOf(app.vm().list),
   },
 ]
 

@@ -10,6 +10,8 @@ import { courseList } from './courseList'
 import type { CourseRow } from './courseRows'
 
 const LIST = 'pages/test/list'
+// a second page of the same list kind, under the same owner
+const OTHER_LIST = 'pages/test/otherList'
 const DETAIL_ROUTES = [
   'pages/contentDetails/graphicDetails/graphicDetails',
   'pages/contentDetails/audioDetails/audioDetails',
@@ -93,7 +95,7 @@ const words = () => [...el().querySelectorAll('.course-row')].map((r) => r.query
 const loaded = () => bgAudioMannager.getList().map((e) => [e.id, e.epname])
 
 async function open(prepare: (a: FakeAudio) => void = () => {}) {
-  const screens: Record<string, any> = { 'pages/start/start': blank, [LIST]: ListPage }
+  const screens: Record<string, any> = { 'pages/start/start': blank, [LIST]: ListPage, [OTHER_LIST]: ListPage }
   for (const r of DETAIL_ROUTES) screens[r] = blank
   app = await startApp(testRegistry(screens), {
     prepare: (phone) => {
@@ -216,6 +218,18 @@ describe('list playback', () => {
     await settle()
     audio.fire('play')
     expect(vm.modules[1].task_list[1].isPlay).toBe(false)
+  })
+
+  it('a page shown again takes back its owner\'s callbacks from a page that left under the same owner', async () => {
+    await open()
+    navigateTo({ url: '/' + OTHER_LIST })
+    await settle()
+    navigateBack()
+    await settle()
+    page().playAll(page().modules[1].task_list, 1)
+    audio.fire('play')
+    await settle()
+    expect(words()).toEqual(['播放', '播放', '-', '播放', '播放', '暂停'])
   })
 
   it('on every show the rows follow the player and the mini player is built anew; a hide removes it', async () => {

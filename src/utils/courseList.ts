@@ -230,6 +230,9 @@ export function courseList(courseOptions: CourseListOptions) {
       /** Show: the rows follow the player again and the mini player is built anew. */
       listShow() {
         this.is_login = getStorageSync('is_login')
+        // another page under the same owner may have taken the callbacks meanwhile
+        const set = ownSets.get(this.$)
+        if (set) bgAudioMannager.initdCallback(set, options.owner)
         const playing = bgAudioMannager.isPaused() === false
         const turn = ++this.playerTurn
         const step = () => {

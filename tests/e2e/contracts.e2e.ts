@@ -40,6 +40,14 @@ async function inkOf(page: Page, path: string): Promise<number> {
   }, path)
 }
 
+/** Dark pixels of a drawn canvas. */
+function inkOfCanvas(canvas: HTMLCanvasElement): number {
+  const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
+  let dark = 0
+  for (let i = 0; i < data.length; i += 4) if (data[i] < 100 && data[i + 3] > 200) dark++
+  return dark
+}
+
 test('a drawn signature makes one contract, which the user confirms and then finds signed', async ({ page, server }) => {
   await signIn(page)
   await shown(page, MY).getByText('我的合同', { exact: true }).click()
@@ -94,8 +102,11 @@ test('a drawn signature makes one contract, which the user confirms and then fin
   // the stored picture carries the strokes
   expect(await inkOf(page, made.sign_image)).toBeGreaterThan(200)
 
-  // the server made the document out from the form
-  await expect(details.locator('iframe').contentFrame().getByText(`合同编号：${made.num}`)).toBeVisible()
+  // the viewer drew the document the server made out for this contract
+  const viewer = details.locator('iframe').contentFrame()
+  await expect(viewer.locator('body[data-pages="1"] canvas.page')).toBeVisible()
+  expect((await server.controls.log('/Contract/file')).map((r) => r.query.key)).toContain(made.file_key)
+  expect(await viewer.locator('canvas.page').evaluate(inkOfCanvas)).toBeGreaterThan(2000)
   await details.getByRole('button', { name: '提交', exact: true }).click()
   await expect(shown(page, MY)).toBeVisible()
   expect((await server.controls.log('/Contract/authContractInfo')).map((r) => r.body)).toEqual([{ id: String(made.id), status: 1 }])
@@ -113,4 +124,27 @@ test('a drawn signature makes one contract, which the user confirms and then fin
   await expect(signed.getByText('请联系客服进行后续的合同付款操作!')).toBeVisible()
   await expect(signed.getByRole('button', { name: '保存', exact: true })).toBeVisible()
   await expect(signed.getByRole('button', { name: '提交', exact: true })).toHaveCount(0)
+})
+
+test('the document viewer opens only this server\'s PDFs and says why it shows nothing', async ({ page, server }) => {
+  const viewer = (file: string) => '/static/pdfjs/web/viewer.html' + (file ? '?file=' + encodeURIComponent(file) : '')
+  for (const [file, text, broken] of [
+    ['', '没有要打开的文件'],
+    ['https://files.example.com/contract.pdf', '只能打开本站的文件，不能打开 https://files.example.com 的文件'],
+    [server.url + '/Contract/file?key=gone', '文件不存在'],
+    [server.url + '/static/pdfjs/web/viewer.html', '这不是 PDF 文件'],
+    [server.url + '/Contract/file?key=template', '查看器加载失败，请检查网络后重新打开', '/static/pdfjs/build/pdf.min.mjs'],
+  ]) {
+    if (broken) await server.controls.script({ path: broken, status: 503, body: '' })
+    await page.goto(viewer(file))
+    await expect(page.locator('.note')).toHaveText(text)
+  }
+  // the template, drawn as wide as the window
+  await page.goto(viewer(server.url + '/Contract/file?key=template'))
+  const canvas = page.locator('body[data-pages="1"] canvas.page')
+  await expect(canvas).toBeVisible()
+  const drawn = await canvas.evaluate((c: HTMLCanvasElement) => ({ css: c.getBoundingClientRect().width, pixels: c.width, window: document.documentElement.clientWidth, ratio: devicePixelRatio }))
+  expect(drawn.css).toBe(drawn.window)
+  expect(drawn.pixels).toBe(Math.round(drawn.window * drawn.ratio))
+  expect(await canvas.evaluate(inkOfCanvas)).toBeGreaterThan(2000)
 })

@@ -113,6 +113,16 @@ describe('the class home', () => {
     expect(ids).not.toContain(501)
   })
 
+  it('a plan reloaded while one of its rows plays shows that row playing', async () => {
+    await open()
+    await app.click('[data-testid="play"]', 0)
+    app.audio.fire('play')
+    await vi.advanceTimersByTimeAsync(0)
+    emitEvent('addCourse', { msg: '页面更新' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(app.texts('[data-testid="play"]').slice(0, 2)).toEqual(['暂停', '播放'])
+  })
+
   it('an expired organisation gates the counts, "+" and the titles, not the play control', async () => {
     await open({}, 1)
     expect(app.texts('[data-testid="expiry-line"]')[0]).toMatch(/过期$/)
