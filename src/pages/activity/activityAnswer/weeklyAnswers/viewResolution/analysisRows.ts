@@ -22,7 +22,8 @@ export function prepareAnalysis(data: unknown): AnalysisRow[] {
       if (Number(option.is_correct) === 1) letters.push(text)
       return { ...option, text, flag: 'model' as Mark }
     })
-    const log = row.user_log && typeof row.user_log === 'object' ? row.user_log : null
+    // some servers send an empty list for "no answer"; only a record is one
+    const log = row.user_log && typeof row.user_log === 'object' && !Array.isArray(row.user_log) ? row.user_log : null
     if (log) {
       const chosen = idsOf(log.answer)
       // the server may list the same ids in another order: what was chosen is a set

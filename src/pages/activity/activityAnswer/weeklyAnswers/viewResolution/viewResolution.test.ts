@@ -7,7 +7,7 @@ const PAGE = 'pages/activity/activityAnswer/weeklyAnswers/viewResolution/viewRes
 // options 11…14; 12 and 14 are correct on the multiple-choice question
 const options = (correct: number[]) =>
   [11, 12, 13, 14].map((id) => ({ id, content: '选项' + id, naire_question_id: 1, is_correct: correct.includes(id) ? 1 : 0 }))
-const question = (type: string, correct: number[], user_log?: { answer: string; answer_true: string }) => ({
+const question = (type: string, correct: number[], user_log?: { answer: string; answer_true: string } | never[]) => ({
   naire_question_id: 1,
   title: '题目',
   type,
@@ -26,6 +26,7 @@ describe('answer analysis rows', () => {
     ['multi right in another order', question('multi', [12, 14], { answer: '14,12', answer_true: '12,14' }), ['A', 'green', 'C', 'green']],
     ['multi one right, one wrong', question('multi', [12, 14], { answer: '12,13', answer_true: '12,14' }), ['A', 'red', 'red', 'D']],
     ['never reached', question('multi', [12, 14]), ['A', 'B', 'C', 'D']],
+    ['never reached, sent as an empty list', question('multi', [12, 14], []), ['A', 'B', 'C', 'D']],
   ])('%s', (_name, data, expected) => {
     expect(marks(data)).toEqual(expected)
   })
