@@ -138,6 +138,19 @@ describe('the organisation ranking', () => {
   })
 
   it.each([
+    ['规则说明', { is_login: 1 }, null, '[data-testid="rules"]', 'pages/activity/activityRanking/ruleDescription/ruleDescription', {}, true],
+    ['the title picture', { is_login: 1 }, null, '[data-testid="special"]', 'pages/special/columnDetails/columnDetails', { id: '77' }, true],
+    ['去加入', { is_login: 1 }, null, pane + '[data-testid="own"] button', 'pages/steerlings/lookingClasses/lookingClasses', {}, true],
+    // the login page takes this page's place and comes back to it without its query
+    ['去登录', { is_login: 0 }, null, pane + '[data-testid="own"] button', 'pages/login/loginApp/loginApp', { url: ROUTE }, false],
+  ])('%s opens its page', async (_, storage, major, tap, route, query, stays) => {
+    await start(ranking(ids(1), major), storage)
+    await t.click(tap)
+    expect(visits.at(-1)).toEqual({ route, query })
+    expect(t.stack().includes(ROUTE)).toBe(stays)
+  })
+
+  it.each([
     ['a refusal', refused('榜单维护中'), '榜单维护中'],
     ['no answer', offline, '数据加载失败'],
   ])('%s leaves the list empty with a toast', async (_, rank, toast) => {

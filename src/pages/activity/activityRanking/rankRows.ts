@@ -97,7 +97,8 @@ export function progressText(partakeNumber: unknown, people: unknown): string {
   const taken = num(partakeNumber)
   const members = num(people)
   if (!(taken > 0 && members > 0)) return '0%'
-  const p = Math.floor((taken / members) * 100)
+  // times 100 before the division: 29 / 100 * 100 falls just short of 29 in floating point
+  const p = Math.floor((taken * 100) / members)
   return p > 100 ? '100%' : p + '%'
 }
 

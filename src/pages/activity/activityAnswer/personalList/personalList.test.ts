@@ -62,6 +62,10 @@ describe('the personal quiz ranking', () => {
     await t.click('.van-tab', 0)
     await t.click('.van-tab', 1)
     expect(t.sent('/user_activity_record/getRank')).toHaveLength(2)
+    // coming back asks the tab shown again, and only that one
+    await t.hook('onHide')
+    await t.hook('onShow')
+    expect(t.sent('/user_activity_record/getRank').map((s) => s.search)).toEqual(['{"type":"organize"}', '{}', '{}'])
     await t.click('[data-testid="list-1"] .personal__answer', 1)
     expect(visits.at(-1)).toMatchObject({ route: 'pages/activity/activityAnswer/weeklyAnswers/weeklyAnswers', query: { id: '3' } })
   })

@@ -41,6 +41,8 @@ describe('partaken activities', () => {
     [3, 0, '0%'],
     [0, 4, '0%'],
     ['2', '4', '50%'],
+    [29, 100, '29%'],
+    [57, 100, '57%'],
   ])('%s of %s members: %s', (taken, people, text) => expect(progressText(taken, people)).toBe(text))
 
   it('splits by end time at this very moment, keeping the answer order', () => {
