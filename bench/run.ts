@@ -3,7 +3,9 @@
 //   - gzip size of the JS and CSS fetched before the first screen renders
 //   - navigation start → first render of the first screen
 //   - a tap on the first screen's button → first render of the next view
-// It prints a table and exits 0 whatever the figures; only errors fail it.
+//   - gzip size of every route's own JS, and which routes pull each heavy library
+//   - lists of 500 rows: answer of 30 more rows → painted, and scrolling frame rate
+// It prints tables and exits 0 whatever the figures; only errors fail it.
 // Both builds go under bench/out, never over the app's own dist/.
 // BENCH_TRACE=1 first records a Chromium performance trace of one more app run
 // (navigation to the home tab, with JavaScript samples) into bench/out/trace.json;
@@ -19,6 +21,9 @@ import { build, loadConfigFromFile } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { chromium, type Browser, type Page, type Response } from '@playwright/test'
 import { startServer } from '../server/app'
+import { pageList } from '../src/registry'
+import { emptyGraph, graphRecorder, weigh, type BuildGraph, type Weights } from './weights'
+import { LIST_CASES, LIST_FIRST, blankRows, listMark, measureBlankList, measureList, type ListFigures, type ListRun } from './lists'
 
 const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const BLANK_ROOT = join(REPO, 'bench', 'blank')
@@ -28,6 +33,11 @@ const BLANK_DIST = join(OUT, 'blank')
 const TRACE_FILE = join(OUT, 'trace.json')
 const TRACE = process.env.BENCH_TRACE === '1'
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7)
+const LIST_RUNS = Math.max(1, Number(process.env.BENCH_LIST_RUNS) || 3)
+const APPEND_BUDGET_MS = 50
+const FPS_BUDGET = 60
+// what every screen but the first waits for (see src/main.ts)
+const SHARED_MODULES = ['src/utils/helper/index.ts', 'src/utils/helper/audio/bgAudioMannager.ts', 'src/utils/components/cache-image.vue']
 const CPU_SLOWDOWN = 4
 const JS_BUDGET_KIB = 100
 const TIMEOUT_MS = 20_000
@@ -59,9 +69,9 @@ const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms))
 
 // ---- builds ----------------------------------------------------------------
 
-async function buildAll(): Promise<void> {
+async function buildAll(graph: BuildGraph): Promise<void> {
   console.log('building the app …')
-  await build({ root: REPO, mode: 'production', logLevel: 'warn', build: { outDir: APP_DIST, emptyOutDir: true } })
+  await build({ root: REPO, mode: 'production', logLevel: 'warn', plugins: [graphRecorder(graph)], build: { outDir: APP_DIST, emptyOutDir: true } })
   console.log('building the blank page …')
   // the same output settings as the app's own build (vite.config.ts)
   const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, undefined, REPO, 'silent')
@@ -86,10 +96,26 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
 }
 
-async function serveDir(root: string): Promise<{ url: string; close(): Promise<void> }> {
+async function serveDir(root: string, rows: () => Record<string, unknown>[]): Promise<{ url: string; close(): Promise<void> }> {
   const base = resolve(root)
   const server: Server = createServer(async (req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0])
+    if (path === '/rows') {
+      // the blank list's answers: rows of the sample, each marked with its place
+      const query = new URL(req.url ?? '/', 'http://x').searchParams
+      const from = Number(query.get('from')) || 0
+      const sample = rows()
+      const body = Array.from({ length: Number(query.get('n')) || 0 }, (_, k) => {
+        const i = from + k
+        const row = sample[i % sample.length]
+        return { ...row, id: i, title: `${listMark(i)} ${String(row.title)}` }
+      })
+      // later pages take as long as the app's scripted ones
+      if (from > 0) await sleep(300)
+      res.writeHead(200, { 'Content-Type': 'application/json', Connection: 'close' })
+      res.end(JSON.stringify(body))
+      return
+    }
     const file = resolve(join(base, path === '/' ? 'index.html' : path))
     // no kept-alive connections, like the stand-in server under test
     res.setHeader('Connection', 'close')
@@ -243,11 +269,107 @@ function printTable(rows: string[][]): void {
   })
 }
 
+function printWeights(w: Weights): void {
+  console.log('')
+  console.log(`first screen JS (entry and its imports), gzip -9: ${kib(w.firstScreen)}; helpers every later screen loads: ${kib(w.shared)}`)
+  console.log('each route\'s own JS beyond those, gzip -9, heaviest first:')
+  const rows = [...w.routes].sort((a, b) => b.own - a.own)
+  printTable([['route', 'own JS', 'files'], ...rows.map((r) => [r.route, kib(r.own), String(r.files)])])
+  console.log('')
+  console.log('heavy libraries: the routes that load each with their screen, and those whose code may fetch it on use')
+  for (const l of w.libraries) {
+    console.log(`${l.name}: ${l.faults.length ? 'FLAG: ' + l.faults.join('; ') : 'not in the first screen, only where used'}`)
+    console.log(`  imported by: ${l.importers.join(', ') || '—'}`)
+    console.log(`  with the screen: ${l.withScreen.join(', ') || '—'}`)
+    console.log(`  on use: ${l.onUse.join(', ') || (l.withScreen.length ? '—' : 'only from code the first screen holds, when a screen calls it')}`)
+  }
+}
+
+/** Signs the first sample user in through the app; answers what a signed-in context needs. */
+async function signedIn(browser: Browser, url: string) {
+  const context = await browser.newContext({ baseURL: url })
+  try {
+    const page = await context.newPage()
+    await page.goto('/pages/login/accountPassword/accountPassword?url=pages/my/my')
+    const form = page.locator('.kit-page[data-route="pages/login/accountPassword/accountPassword"]')
+    await form.getByLabel('登陆账号').fill('linxiaolan')
+    await form.getByLabel('登录密码').fill('Study@1001')
+    const agree = form.getByRole('checkbox', { name: '同意协议' })
+    if (!(await agree.isChecked())) await agree.click()
+    await form.getByRole('button', { name: '登录', exact: true }).click()
+    await page.locator('.kit-page[data-route="pages/my/my"]').waitFor({ timeout: TIMEOUT_MS })
+    const token = await page.evaluate(() => localStorage.getItem('kit-secure:Authorization'))
+    if (!token) throw new Error('signing in left no token')
+    return { storageState: await context.storageState(), token: token.replace(/^"|"$/g, '') }
+  } finally {
+    await context.close()
+  }
+}
+
+async function measureLists(browser: Browser, appUrl: string, blankUrl: string): Promise<void> {
+  const account = await signedIn(browser, appUrl)
+  const run: ListRun = {
+    browser,
+    context: () =>
+      browser.newContext({
+        storageState: account.storageState,
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+        deviceScaleFactor: 2,
+        locale: 'zh-CN',
+        timezoneId: 'Asia/Shanghai',
+      }),
+    appUrl,
+    blankUrl,
+    token: account.token,
+    cpuSlowdown: CPU_SLOWDOWN,
+    timeoutMs: 60_000,
+  }
+  blankSample = await blankRows(run)
+  console.log(`measuring lists of ${LIST_FIRST} rows: ${LIST_RUNS} runs each, CPU slowed ${CPU_SLOWDOWN}×`)
+  const results: Record<string, ListFigures[]> = { blank: [] }
+  for (let i = 0; i < LIST_RUNS; i++) {
+    results.blank.push(await measureBlankList(run))
+    for (const lc of LIST_CASES) (results[lc.name] ??= []).push(await measureList(run, lc))
+  }
+  const blankAppend = median(results.blank.map((r) => r.appendMs))
+  const blankFps = median(results.blank.map((r) => r.fps))
+  const within = (ok: boolean) => (ok ? 'within' : 'MISSES')
+  console.log('')
+  printTable([
+    ['list of 500 rows', 'answer → painted', 'blank', '÷ blank', `≤ ${APPEND_BUDGET_MS} ms`, 'scroll fps', 'blank', '÷ blank', `${FPS_BUDGET} fps`],
+    ...['blank', ...LIST_CASES.map((l) => l.name)].map((name) => {
+      const append = median(results[name].map((r) => r.appendMs))
+      const fps = median(results[name].map((r) => r.fps))
+      const whole = LIST_CASES.find((l) => l.name === name)?.whole
+      return [
+        name === 'blank' ? 'blank Vant list' : name + (whole ? ' (530 asked again)' : ''),
+        timing(results[name].map((r) => r.appendMs)),
+        `${blankAppend.toFixed(0)} ms`,
+        (append / blankAppend).toFixed(2) + '×',
+        within(append <= APPEND_BUDGET_MS),
+        fps.toFixed(0),
+        blankFps.toFixed(0),
+        (fps / blankFps).toFixed(2) + '×',
+        // a display of 60 Hz gives at most 60; a frame or so short of it is steady
+        within(fps >= FPS_BUDGET - 2),
+      ]
+    }),
+  ])
+  console.log('')
+  console.log(`append: the answer's last byte → the frame after the new rows are in the page; lists that come whole are asked again with ${LIST_FIRST + 30} rows`)
+}
+
+let blankSample: Record<string, unknown>[] = [{ title: '', label: '', image: '' }]
+
 async function main(): Promise<void> {
-  await buildAll()
+  const graph = emptyGraph()
+  await buildAll(graph)
+  printWeights(weigh(graph, REPO, [...new Set(pageList.map((e) => e.path))], SHARED_MODULES))
 
   const app = await startServer({ port: 0, testControls: true, distDir: APP_DIST })
-  const blank = await serveDir(BLANK_DIST)
+  const blank = await serveDir(BLANK_DIST, () => blankSample)
   let browser: Browser | undefined
   try {
     browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
@@ -311,6 +433,8 @@ async function main(): Promise<void> {
     console.log('')
     console.log(`times: median of ${RUNS} (min–max), fresh browser context each run; the tap is "跳过" → home tab in the app`)
     if (TRACE) console.log(`trace of an app run (navigation to the home tab): ${TRACE_FILE}`)
+
+    await measureLists(browser, app.url, blank.url)
   } finally {
     await browser?.close()
     await blank.close()

@@ -192,11 +192,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const handler = route?.handler
     const readsFile = method === 'GET' || method === 'HEAD'
     const appFile = !handler && readsFile && !path.startsWith('/media/') ? fileUnder(distDir, path) : undefined
-    const script = controls ? recorder.take(method, path) : undefined
-
     // the log is of what the server is asked, not of the app's own files
     // (nor of the icon that browsers ask for by themselves)
     const ofTheApp = appFile || (readsFile && !handler && (isAppRoute(path) || path === '/favicon.ico'))
+    // an outage takes down the API, not the app's files nor the media
+    const script = controls ? recorder.take(method, path, !ofTheApp && !path.startsWith('/media/')) : undefined
     if (controls && (script || !ofTheApp)) {
       recorder.log.push({ time: Date.now(), method, path, query, body, headers: { ...req.headers } })
     }

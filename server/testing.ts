@@ -50,18 +50,40 @@ export interface LoggedRequest {
   headers: IncomingHttpHeaders
 }
 
+/**
+ * One answer for every API path at once, until cleared: a server that is down
+ * or broken. The app's own files and the media still load, so the app can
+ * start and show what it does without its server.
+ */
+export type Outage = Pick<Script, 'status' | 'body' | 'headers' | 'delayMs' | 'drop'> & {
+  /** paths that still answer as usual, e.g. a sign-in the test needs */
+  except?: string[]
+}
+
 export class Recorder {
   private scripts: (Script & { left: number })[] = []
+  private outage: Outage | undefined
   readonly log: LoggedRequest[] = []
 
   add(script: Script): void {
     this.scripts.push({ ...script, left: script.times ?? 1 })
   }
 
-  /** Takes the first queued script that matches the request, if any. */
-  take(method: string, path: string): Script | undefined {
+  /** Puts the outage in force, or ends it when none is given. */
+  failAll(outage?: Outage): void {
+    this.outage = outage
+  }
+
+  /**
+   * Takes the first queued script that matches the request, if any; else the
+   * outage's answer for an API path (`api`), unless the outage spares it.
+   */
+  take(method: string, path: string, api = true): Script | undefined {
     const i = this.scripts.findIndex((s) => s.path === path && (!s.method || s.method.toUpperCase() === method))
-    if (i < 0) return undefined
+    if (i < 0) {
+      const outage = this.outage
+      return api && outage && !outage.except?.includes(path) ? { ...outage, path } : undefined
+    }
     const s = this.scripts[i]
     s.left -= 1
     if (s.left <= 0) this.scripts.splice(i, 1)
@@ -70,6 +92,7 @@ export class Recorder {
 
   clear(): void {
     this.scripts = []
+    this.outage = undefined
     this.log.length = 0
   }
 }
@@ -93,6 +116,16 @@ function checkScript(input: Record<string, unknown>): Script | string {
   if (s.headers !== undefined && (typeof s.headers !== 'object' || s.headers === null)) return 'headers must be a record'
   const path = s.path.split('?')[0]
   return { ...(s as Script), path }
+}
+
+function checkOutage(input: Record<string, unknown>): Outage | string {
+  const { except, ...rest } = input
+  if (except !== undefined && (!Array.isArray(except) || except.some((p) => typeof p !== 'string' || !p.startsWith('/')))) return 'except must be a list of paths starting with "/"'
+  if (rest.status === undefined && rest.body === undefined && rest.drop !== true) return 'an outage answers a status or a body, or drops the connection'
+  const script = checkScript({ ...rest, path: '/' })
+  if (typeof script === 'string') return script
+  const { status, body, headers, delayMs, drop } = script
+  return { status, body, headers, delayMs, drop, except: except as string[] | undefined }
 }
 
 /** What the clock control may set: see `TestControls.clock`. */
@@ -184,6 +217,16 @@ export function handleControl(
       recorder.add(script)
       return { status: 200, body: { ok: true } }
     }
+    case 'POST /__test/failAll': {
+      if (body.clear === true) {
+        recorder.failAll(undefined)
+        return { status: 200, body: { ok: true } }
+      }
+      const outage = checkOutage(body)
+      if (typeof outage === 'string') return bad(outage)
+      recorder.failAll(outage)
+      return { status: 200, body: { ok: true } }
+    }
     case 'POST /__test/clock':
       return clockControl(body, state)
     case 'GET /__test/log':
@@ -243,6 +286,18 @@ export function testControls(baseUrl: string) {
     /** queues a scripted answer */
     async script(script: Script): Promise<void> {
       await call('POST', '/__test/script', script)
+    },
+    /**
+     * Every API path answers as `outage` says (a refusal, a text that is not
+     * JSON, a 500, a dropped connection) until `serverBack`; queued scripts
+     * still come first, and the paths in `except` answer as usual.
+     */
+    async failAll(outage: Outage): Promise<void> {
+      await call('POST', '/__test/failAll', outage)
+    },
+    /** ends the outage of `failAll`: the server answers as usual again */
+    async serverBack(): Promise<void> {
+      await call('POST', '/__test/failAll', { clear: true })
     },
     /**
      * Sets the class tasks' now (ms, or a local "YYYY-MM-DD hh:mm:ss" in `timeZone`; null: the machine's

@@ -7,7 +7,7 @@ import { whole } from './organize'
 import { addMember, classNickname, hearsApplications, isAdminRole, personOf, seedMoment, type ApplyType, type ClassMembership, type ClassRecord, type MessageNotice } from '../messages'
 import { timeText } from '../time'
 import { dropClassTasks } from './classTasks'
-import type { ClassMember, CodeOwner, Group, GroupBulletin, GroupSearchRow, GroupUser, OrganizeSearchRow, Role } from '../../src/api/records'
+import type { ClassMember, ClassNotify, CodeOwner, Group, GroupBulletin, GroupSearchRow, GroupUser, OrganizeSearchRow, Role } from '../../src/api/records'
 import type { State } from '../state'
 
 // The class model beyond the tab's list: a class's record, the viewer's
@@ -201,6 +201,21 @@ function freshAuthCode(state: State): string {
 
 export const classRoutes: Route[] = [
   get('/group/getInfo', signedIn((ctx) => ok<Required<Group>>(classRecord(ctx.state, classOf(ctx.state, ctx.query.group_id))))),
+
+  get(
+    '/group/getNotifyInfo',
+    // the class's latest system notice: what its notify message in the caller's bar said
+    signedIn((ctx) => {
+      const group = classOf(ctx.state, ctx.query.group_id)
+      let latest: { content: string; time: number } | undefined
+      for (const notice of ctx.state.notices) {
+        const text = notice.text
+        if (notice.uid !== ctx.user.uid || text?.t_type !== 'aide' || text.type !== 'notify' || text.group_id !== group.id) continue
+        if (!latest || notice.time > latest.time) latest = { content: text.message, time: notice.time }
+      }
+      return ok<ClassNotify | null>(latest ? { content: latest.content, create_time: timeText(latest.time) } : null)
+    }),
+  ),
 
   get(
     '/group_user/getInfo',

@@ -108,6 +108,24 @@ function dropRows(state: State, gone: (m: Membership) => boolean): void {
   state.organizeUsers = state.organizeUsers.filter((m) => !gone(m))
 }
 
+/** The ids of the unit and every unit below it. */
+function subtreeIds(state: State, unit: Unit): Set<number> {
+  return new Set(subtreeOf(state, unit).map((u) => u.id))
+}
+
+function introOf(raw: unknown): string {
+  const intro = text(raw)
+  if ([...intro].length > MAX_INTRO) throw new ApiError(1, `组织简介不能超过${MAX_INTRO}个字`)
+  return intro
+}
+
+/** A logo is the caller's own upload, the one already kept (`kept`), or none. */
+function logoOf(ctx: SignedInCtx, raw: unknown, kept?: string): string {
+  const logo = text(raw)
+  if (logo !== '' && logo !== kept && !isOwnUpload(ctx.state, logo, ctx.user.uid)) throw new ApiError(1, '图片无效，请重新上传')
+  return logo
+}
+
 /** The changes of one `setOrganizeInfo`, checked before any is made. */
 function infoChanges(ctx: SignedInCtx, unit: Unit): { unit: Partial<Unit>; switches: Partial<JoinSwitches> } {
   const { body } = ctx
@@ -117,16 +135,8 @@ function infoChanges(ctx: SignedInCtx, unit: Unit): { unit: Partial<Unit>; switc
   if (unit.level > 1 && fields.some((f) => f !== 'name')) throw new ApiError(1, '参数错误')
   const changes: { unit: Partial<Unit>; switches: Partial<JoinSwitches> } = { unit: {}, switches: {} }
   if (body.name !== undefined) changes.unit.name = unitName(body.name, '组织名称不能为空')
-  if (body.intro !== undefined) {
-    const intro = text(body.intro)
-    if ([...intro].length > MAX_INTRO) throw new ApiError(1, `组织简介不能超过${MAX_INTRO}个字`)
-    changes.unit.intro = intro
-  }
-  if (body.logo !== undefined) {
-    const logo = text(body.logo)
-    if (logo !== '' && logo !== unit.logo && !isOwnUpload(ctx.state, logo, ctx.user.uid)) throw new ApiError(1, '图片无效，请重新上传')
-    changes.unit.logo = logo
-  }
+  if (body.intro !== undefined) changes.unit.intro = introOf(body.intro)
+  if (body.logo !== undefined) changes.unit.logo = logoOf(ctx, body.logo, unit.logo)
   if (body.address !== undefined) changes.unit.address = addressOf(body.address)
   for (const s of SWITCHES) if (body[s] !== undefined) changes.switches[s] = flagOf(body[s])
   return changes
@@ -135,10 +145,8 @@ function infoChanges(ctx: SignedInCtx, unit: Unit): { unit: Partial<Unit>; switc
 function createOrganisation(ctx: SignedInCtx): Unit {
   const { state, body, user } = ctx
   const name = unitName(body.name, '请填写组织名称')
-  const logo = text(body.logo)
-  if (logo !== '' && !isOwnUpload(state, logo, user.uid)) throw new ApiError(1, '图片无效，请重新上传')
-  const intro = text(body.intro)
-  if ([...intro].length > MAX_INTRO) throw new ApiError(1, `组织简介不能超过${MAX_INTRO}个字`)
+  const logo = logoOf(ctx, body.logo)
+  const intro = introOf(body.intro)
   const address = body.address === undefined ? '' : addressOf(body.address)
   const id = nextId(state.organizations.map((u) => u.id), 200)
   const now = Date.now()
@@ -183,6 +191,23 @@ function createDepartment(ctx: SignedInCtx, parent: Unit): Unit {
   }
 }
 
+/** The unit creator's: chosen members of the unit become `role`; the creator's own row is not theirs to change. */
+function setManage(path: string, role: Membership['role'], refusal: string, msg: string): Route {
+  return post(
+    path,
+    signedIn((ctx) => {
+      const { state, body, user } = ctx
+      const unit = unitOf(state, body.id)
+      requireRoleIn(state, unit, user.uid, ['super'])
+      requireLive(unit)
+      const rows = rowsIn(state, unit, chosen(body.uid))
+      if (rows.some((m) => m.role === 'super')) throw new ApiError(1, refusal)
+      for (const m of rows) m.role = role
+      return ok(null, { msg })
+    }),
+  )
+}
+
 export const organizeAdminRoutes: Route[] = [
   get(
     '/organize_info/getInfo',
@@ -220,7 +245,7 @@ export const organizeAdminRoutes: Route[] = [
       const { state } = ctx
       const unit = unitOf(state, ctx.query.id)
       if (!inOrganisation(state, unit, ctx.user.uid)) throw new ApiError(1, NOT_MEMBER)
-      const within = new Set(subtreeOf(state, unit).map((u) => u.id))
+      const within = subtreeIds(state, unit)
       const count = state.applications.filter((a) => a.apply_type === 'organize' && a.status === 0 && within.has(a.target_id)).length
       return ok<MessageNumber>({ count })
     }),
@@ -250,7 +275,7 @@ export const organizeAdminRoutes: Route[] = [
       const unit = unitOf(state, ctx.body.organize_id)
       const role = unit.level === 1 ? organisationRole(state, unit, user.uid) : roleIn(state, unit, user.uid)
       if (role !== 'super') throw new ApiError(1, NO_RIGHT)
-      const gone = new Set(subtreeOf(state, unit).map((u) => u.id))
+      const gone = subtreeIds(state, unit)
       state.organizations = state.organizations.filter((u) => !gone.has(u.id))
       dropRows(state, (m) => gone.has(m.organize_id))
       for (const id of gone) state.joinSwitches.delete(id)
@@ -291,7 +316,7 @@ export const organizeAdminRoutes: Route[] = [
       if (roleIn(state, unit, user.uid) === 'super' || organisationRole(state, unit, user.uid) === 'super') throw new ApiError(1, '创建者不能退出组织')
       if (unit.level === 1) {
         if (!inOrganisation(state, unit, user.uid)) throw new ApiError(1, NOT_MEMBER)
-        const tree = new Set(subtreeOf(state, unit).map((u) => u.id))
+        const tree = subtreeIds(state, unit)
         dropRows(state, (m) => m.uid === user.uid && tree.has(m.organize_id))
         if (state.organizeMajors.get(user.uid) === unit.id) state.organizeMajors.delete(user.uid)
       } else {
@@ -303,33 +328,8 @@ export const organizeAdminRoutes: Route[] = [
     }),
   ),
 
-  post(
-    '/organize_user/addManage',
-    signedIn((ctx) => {
-      const { state, body, user } = ctx
-      const unit = unitOf(state, body.id)
-      requireRoleIn(state, unit, user.uid, ['super'])
-      requireLive(unit)
-      const rows = rowsIn(state, unit, chosen(body.uid))
-      if (rows.some((m) => m.role === 'super')) throw new ApiError(1, '不能设置主管理员')
-      for (const m of rows) m.role = 'manage'
-      return ok(null, { msg: '设置成功' })
-    }),
-  ),
-
-  post(
-    '/organize_user/delManage',
-    signedIn((ctx) => {
-      const { state, body, user } = ctx
-      const unit = unitOf(state, body.id)
-      requireRoleIn(state, unit, user.uid, ['super'])
-      requireLive(unit)
-      const rows = rowsIn(state, unit, chosen(body.uid))
-      if (rows.some((m) => m.role === 'super')) throw new ApiError(1, '不能取消主管理员')
-      for (const m of rows) m.role = 'member'
-      return ok(null, { msg: '取消成功' })
-    }),
-  ),
+  setManage('/organize_user/addManage', 'manage', '不能设置主管理员', '设置成功'),
+  setManage('/organize_user/delManage', 'member', '不能取消主管理员', '取消成功'),
 
   post(
     '/organize_user/editUser',
@@ -411,7 +411,7 @@ export const organizeAdminRoutes: Route[] = [
       requireLive(unit)
       const uids = chosen(body.uid)
       if (uids.includes(creatorOf(state, unit) ?? 0)) throw new ApiError(1, '创建者不能删除')
-      const tree = new Set(subtreeOf(state, topOf(state, unit)).map((u) => u.id))
+      const tree = subtreeIds(state, topOf(state, unit))
       dropRows(state, (m) => tree.has(m.organize_id) && uids.includes(m.uid))
       for (const uid of uids) if (state.organizeMajors.get(uid) === topIdOf(unit)) state.organizeMajors.delete(uid)
       return ok(null, { msg: '删除成功' })

@@ -111,6 +111,8 @@ export interface ModalOptions {
   /** CSS colours of the two buttons (theme tokens as var(--vh-…) work too) */
   confirmColor?: string
   cancelColor?: string
+  /** a tap on the mask answers as the cancel button does; off, only the buttons answer */
+  maskClosable?: boolean
 }
 
 export interface FeedbackBridge {

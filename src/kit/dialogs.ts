@@ -5,23 +5,31 @@ import 'vant/es/dialog/style/index'
 import 'vant/es/action-sheet/style/index'
 import type { ModalOptions } from './bridges'
 
-export async function modal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  const options = {
-    title: o.title || undefined,
-    message: o.content ?? '',
-    confirmButtonText: o.confirmText ?? '确定',
-    cancelButtonText: o.cancelText ?? '取消',
-    confirmButtonColor: o.confirmColor ?? 'var(--vh-brand)',
-    cancelButtonColor: o.cancelColor,
-    // the back button navigates; a dialog it closed would never answer, and hold every later one
-    closeOnPopstate: false,
-  }
-  try {
-    await (o.showCancel === false ? showDialog(options) : showConfirmDialog(options))
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+export function modal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  return new Promise((resolve) => {
+    const answer = (confirm: boolean) => resolve({ confirm, cancel: !confirm })
+    const maskClosable = o.maskClosable === true
+    const options = {
+      title: o.title || undefined,
+      message: o.content ?? '',
+      confirmButtonText: o.confirmText ?? '确定',
+      cancelButtonText: o.cancelText ?? '取消',
+      confirmButtonColor: o.confirmColor ?? 'var(--vh-brand)',
+      cancelButtonColor: o.cancelColor,
+      // the back button navigates; a dialog it closed would never answer, and hold every later one
+      closeOnPopstate: false,
+      closeOnClickOverlay: maskClosable,
+      // the dialog closed by its mask never settles its own promise, so the mask answers here;
+      // set on every call, as the shared dialog keeps the options of the one before
+      onClickOverlay: () => {
+        if (maskClosable) answer(false)
+      },
+    }
+    ;(o.showCancel === false ? showDialog(options) : showConfirmDialog(options)).then(
+      () => answer(true),
+      () => answer(false),
+    )
+  })
 }
 
 export function actionSheet(items: string[], title?: string): Promise<number> {

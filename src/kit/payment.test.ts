@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, settle } from './testing'
-import { getPaymentChannels, installPaymentBridge, requestPayment, walletAmount, type PaymentFailure } from './payment'
+import { getPaymentChannels, installPaymentBridge, requestPayment, SIMULATED_PRICE, walletAmount, type PaymentFailure } from './payment'
 
 // The browser's payment, answered in its simulated wallet.
 describe('browser payment', () => {
@@ -51,10 +51,22 @@ describe('browser payment', () => {
     expect(channels.map((c) => ({ id: c.id, products: typeof c.requestProduct === 'function' }))).toEqual(expected)
   })
 
-  it('the in-app purchase sells the products asked for', async () => {
+  it('the in-app purchase sells the products asked for, each with its price', async () => {
     installFakePlatform({ platform: 'ios' })
     const [apple] = await getPaymentChannels()
-    expect(await apple.requestProduct!(['vh.course.001'])).toEqual([{ productid: 'vh.course.001' }])
+    expect(await apple.requestProduct!(['vh.course.001'])).toEqual([{ productid: 'vh.course.001', price: SIMULATED_PRICE }])
+  })
+
+  it.each([
+    ['the price of the product asked for', { productid: 'vh.course.001', username: 'u' }, `¥${SIMULATED_PRICE}`],
+    ['the amount the order carries before the product price', { productid: 'vh.course.001', username: 'u', amount: 1990 }, '¥19.90'],
+    ['no amount for a product the store never answered', { productid: 'vh.unknown', username: 'u' }, null],
+  ])('an Apple wallet shows %s', async (_name, order, shown) => {
+    installFakePlatform({ platform: 'ios' })
+    const [apple] = await getPaymentChannels()
+    await apple.requestProduct!(['vh.course.001'])
+    await pay('appleiap', order)
+    expect(document.querySelector('.kit-wallet__amount')?.textContent ?? null).toBe(shown)
   })
 
   it('a confirmed WeChat payment sends the merchant notice, then succeeds and completes', async () => {
@@ -99,8 +111,6 @@ describe('browser payment', () => {
     installFakePlatform({ platform: 'ios' })
     const heard = await pay('appleiap', { productid: 'vh.course.001', username: '202401010001' })
     expect(document.querySelector('.kit-wallet__channel')!.textContent).toBe('Apple 支付')
-    // the order carries no amount: none is shown
-    expect(document.querySelector('.kit-wallet__amount')).toBeNull()
     await answer('确认付款')
     await vi.waitFor(() => expect(heard).toHaveLength(2))
     const [[kind, result], last] = heard as [['success', Record<string, unknown>], ['complete']]

@@ -70,6 +70,19 @@ export function walletAmount(orderInfo: unknown): string {
   return ''
 }
 
+/** The simulated store's price of every product it sells, in yuan. */
+export const SIMULATED_PRICE = '6.00'
+
+/** The price of each product the in-app purchase has answered, by identifier: the wallet shows it. */
+const productPrices = new Map<string, string>()
+
+/** An in-app purchase carries no amount of its own: the wallet shows the price of its product. */
+function paymentAmount(provider: string, orderInfo: unknown): string {
+  const own = walletAmount(orderInfo)
+  if (own || provider !== 'appleiap') return own
+  return productPrices.get(String(field(orderInfo, 'productid') ?? '')) ?? ''
+}
+
 async function openWallet(channel: string, amount: string): Promise<WalletChoice> {
   const { default: WalletSheet } = await import('./wallet-sheet.vue')
   return new Promise((resolve) => {
@@ -130,7 +143,12 @@ export const browserPayment: PaymentBridge = {
   async channels() {
     if (platform() === 'ios') {
       // the simulation sells whatever is asked for
-      const requestProduct = async (ids: string[]) => ids.map((id) => ({ productid: String(id) }))
+      const requestProduct = async (ids: string[]) =>
+        ids.map((id) => {
+          const product = { productid: String(id), price: SIMULATED_PRICE }
+          productPrices.set(product.productid, product.price)
+          return product
+        })
       return [{ id: 'appleiap', description: CHANNEL_NAMES.appleiap, requestProduct }]
     }
     return [{ id: 'wxpay', description: CHANNEL_NAMES.wxpay }]
@@ -138,7 +156,7 @@ export const browserPayment: PaymentBridge = {
   async pay(provider, orderInfo) {
     const channel = CHANNEL_NAMES[provider]
     if (!channel) throw failure(-1, `requestPayment:fail provider ${provider} not found`)
-    const choice = await openWallet(channel, walletAmount(orderInfo))
+    const choice = await openWallet(channel, paymentAmount(provider, orderInfo))
     if (choice === 'cancel') throw failure(PAYMENT_CANCELLED, '用户取消')
     if (choice === 'fail') throw failure(-1, 'requestPayment:fail 模拟失败')
     if (provider === 'appleiap') return applePurchase(orderInfo)

@@ -231,9 +231,10 @@ describe('a message list', () => {
     t.phone.feedback.modalAnswer = true
     t.vm().longtap(t.vm().listItem[3])
     await settle()
-    expect(t.phone.feedback.modals.map((m) => [m.content, m.cancelText])).toEqual([
-      ['您确定要移除该条消息吗？', '取消'],
-      ['您确定要移除该条消息吗？', '取消'],
+    // a tap on the mask cancels as "取消" does
+    expect(t.phone.feedback.modals.map((m) => [m.content, m.cancelText, m.maskClosable])).toEqual([
+      ['您确定要移除该条消息吗？', '取消', true],
+      ['您确定要移除该条消息吗？', '取消', true],
     ])
     expect(t.sent('/message/delete')).toEqual([{ id: 103 }])
     expect(t.sent('/message/getItem').at(-1)).toEqual({ type: 'apply_group', page: 1, limit: 10 })

@@ -168,7 +168,7 @@ export function messageList<T extends MessageItem = MessageItem>(options: Messag
       longtap(row: MessageRow<T>) {
         this.longtapItem = row
         this.removeShow = true
-        void showModal({ title: '', content: '您确定要移除该条消息吗？', cancelText: options.keepText ?? '取消' }).then(({ confirm }) => {
+        void showModal({ title: '', content: '您确定要移除该条消息吗？', cancelText: options.keepText ?? '取消', maskClosable: true }).then(({ confirm }) => {
           if (confirm) this.removeMessage(row.notice_id)
           else this.cancelRemove()
         })

@@ -62,7 +62,7 @@ test('the owner renames the class, writes its brief and their own nickname, and 
   const brief = shown(page, BRIEF)
   const text = '每周三晚 7:30 线上学习 & 讨论 <第一章>'
   await brief.getByRole('textbox', { name: '班级简介' }).fill(text)
-  await expect(brief.locator('.brief__counter')).toHaveText(String(300 - text.length))
+  await expect(brief.locator('.text-editor__counter')).toHaveText(String(300 - text.length))
   await brief.getByRole('button', { name: '完成' }).click()
   await expect(brief).toHaveCount(0)
   await expect(info.locator('.information__brief')).toHaveText(text)

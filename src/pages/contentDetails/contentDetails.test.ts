@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getApp, navigateTo } from '@/kit'
 import type { HttpRequest } from '@/kit/bridges'
 import { answer, held, offline, ok, openApp, refused, settle, visits, type Answers, type Reply, type TestApp } from '@/testing'
+import { installVideoBridge } from '@/kit/video'
 import { bgAudioMannager, type PlayItem } from '@/utils/helper/audio/bgAudioMannager'
 import ContentDetails from './contentDetails.vue'
 
@@ -49,6 +50,8 @@ interface OpenOptions {
   /** what the background list holds when the page opens, and its current entry */
   list?: PlayItem[]
   at?: number
+  /** the browser's own video element instead of the fake */
+  browserVideo?: boolean
 }
 
 /**
@@ -69,6 +72,7 @@ async function open(detail?: Reply | ((req: HttpRequest) => Reply | Promise<Repl
     },
   })
   if (options.list) bgAudioMannager.runAll(options.list, options.at ?? 0)
+  if (options.browserVideo) installVideoBridge(null)
   navigateTo({ url: `/${COMBINED}?${options.query ?? 'id=12'}` })
   await settle()
   return app
@@ -373,16 +377,12 @@ describe('audio on the background list', () => {
 
 // the phone's clock in the live cases: 2026-05-01 10:00:00.300 local time
 const NOW = new Date(2026, 4, 1, 10, 0, 0, 300)
-const liveItem = (start: string, stop: string) =>
+const STREAM = { rtmp: 'rtmp://live.example/s', flv: 'http://live.example/s.flv', hls: 'http://live.example/s.m3u8' }
+const liveItem = (start: string, stop: string, playUrl: unknown = STREAM) =>
   item(12, {
     type: 4,
     link: 'http://media.example/r.mp4',
-    live: {
-      start_play_time: start,
-      stop_play_time: stop,
-      mode: 1,
-      live_play_url: { rtmp: 'rtmp://live.example/s', flv: 'http://live.example/s.flv', hls: 'http://live.example/s.m3u8' },
-    },
+    live: { start_play_time: start, stop_play_time: stop, mode: 1, live_play_url: playUrl },
   })
 
 describe('a live broadcast', () => {
@@ -417,6 +417,18 @@ describe('a live broadcast', () => {
     expect(el('.combined__live-word')).toBeNull()
     expect(counted()).toEqual([{ task_id: 12 }])
     expect(el('.video-overlay [aria-label="返回"]')).not.toBeNull()
+  })
+
+  it.each([
+    ['an empty hls address', { rtmp: 'rtmp://live.example/s', flv: '', hls: '' }],
+    ['an hls address of spaces', { rtmp: '', flv: '', hls: '  ' }],
+    ['no addresses at all', null],
+  ])('live with %s: the element says it has no stream, no black player', async (_name, playUrl) => {
+    await open(answer(liveItem('2026-05-01 09:59:59', '2026-05-01 10:00:01', playUrl)), { browserVideo: true })
+    await settle()
+    expect(modals().map((m) => m.content)).toEqual(['video:fail the stream has no address'])
+    expect(el('.combined__live-word')!.textContent).toBe('直播中')
+    expect(counted()).toEqual([])
   })
 
   it('a live item without its live part shows neither player nor cover', async () => {

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/kit/fake'
 import { installFakeFiles, type FakeFiles } from '@/kit/files.fake'
 import { settle } from '@/kit/testing'
-import { fileCacheKey } from '@/utils/helper/cacheFile'
+import { copiesMade, fileCacheKey } from '@/utils/helper/cacheFile'
 import CacheImage from './cache-image.vue'
 
 const cover = 'http://img.example.org/cover.jpg'
@@ -25,6 +25,13 @@ const Host = defineComponent({
   template: '<cache-image :src="avatar" mode="aspectFill" @errorCache="onErrorCache" />',
 })
 
+// the file cache makes its copies at idle moments, after the pictures render
+const copied = async () => {
+  await settle()
+  await copiesMade()
+  await settle()
+}
+
 const mountHost = (first = cover) => mount(Host, { props: { first }, global: { components: { 'cache-image': CacheImage } } })
 const shown = (wrapper: ReturnType<typeof mountHost>) => wrapper.find('img').attributes('src')
 
@@ -39,14 +46,14 @@ describe('cache-image', () => {
   it('shows the address first, and the saved copy through a fresh source on later showings', async () => {
     const first = mountHost()
     expect(shown(first)).toBe(cover)
-    await settle()
+    await copied()
     first.unmount()
     const saved = JSON.parse(phone.storage.get(fileCacheKey(cover))!)
 
     const again = mountHost()
     // no remote load starts while the copy's source is made
     expect(shown(again)).toBeUndefined()
-    await settle()
+    await copied()
     expect(shown(again)).toBe(`blob:fake/${saved}`)
     expect(files.downloads).toHaveLength(1)
     again.unmount()
@@ -55,9 +62,9 @@ describe('cache-image', () => {
 
   it('on a failed load shows the address, downloads afresh and emits errorCache; the host default then shows', async () => {
     const host = mountHost()
-    await settle()
+    await copied()
     await host.find('img').trigger('error')
-    await settle()
+    await copied()
     expect(host.vm.errors).toBe(1)
     expect(shown(host)).toBe(fallback)
     expect(files.downloads).toEqual([cover, cover, fallback])
@@ -65,24 +72,39 @@ describe('cache-image', () => {
 
   it('a saved copy that has gone shows the address and is downloaded again, without errorCache', async () => {
     mountHost().unmount()
-    await settle()
+    await copied()
     files.saved.clear()
     const host = mountHost()
-    await settle()
+    await copied()
     expect(shown(host)).toBe(cover)
     expect(host.vm.errors).toBe(0)
     expect(files.downloads).toEqual([cover, cover])
     expect(files.saved.size).toBe(1)
   })
 
-  it('two pictures mounted together start two downloads; one saved path ends in the entry', async () => {
+  it('two pictures mounted together make one copy, and later showings share one source until the last goes', async () => {
     const a = mountHost()
     const b = mountHost()
-    await settle()
-    expect(files.downloads).toEqual([cover, cover])
-    expect(files.saved.has(JSON.parse(phone.storage.get(fileCacheKey(cover))!))).toBe(true)
+    expect(files.downloads).toEqual([])
+    await copied()
+    expect(files.downloads).toEqual([cover])
+    const saved = JSON.parse(phone.storage.get(fileCacheKey(cover))!)
+    expect(files.saved.has(saved)).toBe(true)
     a.unmount()
     b.unmount()
+
+    const rows = [mountHost(), mountHost(), mountHost()]
+    await copied()
+    expect(rows.map(shown)).toEqual(Array(3).fill(`blob:fake/${saved}`))
+    // a row mounted once the source is made shows it in its first render
+    const late = mountHost()
+    expect(shown(late)).toBe(`blob:fake/${saved}`)
+    rows.forEach((row) => row.unmount())
+    await copied()
+    expect(files.released).toEqual([])
+    late.unmount()
+    await copied()
+    expect(files.released).toEqual([`blob:fake/${saved}`])
   })
 
   it('follows a new src, and keeps the picture when src is emptied', async () => {

@@ -324,6 +324,23 @@ describe('course settlement', () => {
       expect(asked()).toBe(1)
     })
 
+    it.each([
+      ['a failed payment', { payment: { outcome: 'fail' as const } }],
+      ['a refused receipt', { answers: { [APPLE_PAY]: answer(null, { code: 1, msg: '凭证无效' }) } }],
+    ])('the late stop of %s leaves the poll of a payment made right after it', async (_name, options) => {
+      t = await startIos(options)
+      await pay()
+      await later(300)
+      t.answers[APPLE_PAY] = ok(null)
+      t.payment.script('success')
+      await pay()
+      expect(loading()).toBe('数据解锁中...')
+      orderReply = () => ok(order({ status: 1 }))
+      await later(1700)
+      expect(closed()).toBe(true)
+      expect(reloads()).toBe(1)
+    })
+
     it('paying before the product is ready shows "请稍后..." for 1.5 s and asks nothing', async () => {
       const product = held()
       t = await startIos({ answers: { [APPLE_PRODUCT]: () => product.answer } })

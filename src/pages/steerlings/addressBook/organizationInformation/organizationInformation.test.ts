@@ -6,6 +6,7 @@ import { offline, ok, openApp, refused, type Reply } from '@/testing'
 import { dateText } from '@/utils/organizeRules'
 
 const ROUTE = 'pages/steerlings/addressBook/organizationInformation/organizationInformation'
+const BOOK = 'pages/steerlings/addressBook/addressBook'
 const info = (extra: object = {}) => ({
   organize_id: 201,
   name: '滨江数字科技有限公司',
@@ -52,5 +53,13 @@ describe('organisation information', () => {
     ['a text that is no JSON', '浙江', ''],
   ])('an address given as %s reads %j', (_name, address, line) => {
     expect(regionText(address, ' ')).toBe(line)
+  })
+
+  it.each(['', 'abc', '201%2C202'])('with the id %j says so and goes back, asking nothing', async (id) => {
+    const app = await openApp(BOOK, { pages: { [ROUTE]: OrganizationInformation }, storage: { is_login: true }, answers: { '/organize_info/getInfo': ok(info()) } })
+    await app.open(`${ROUTE}?id=${id}`)
+    expect(app.toasts()).toEqual(['数据加载失败'])
+    expect(app.top()).toBe(BOOK)
+    expect(app.sent('/organize_info/getInfo')).toEqual([])
   })
 })

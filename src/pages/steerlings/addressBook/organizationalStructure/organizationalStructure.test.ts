@@ -229,4 +229,13 @@ describe('structure browser', () => {
       expect(app.sent('/organize_user/quitOrganize')).toEqual([])
     })
   })
+
+  it.each(['', 'abc', '20%2C21', 'undefined'])('with the unit id %j says so and goes back, asking nothing', async (id) => {
+    app = await openApp(BOOK, { pages: { [ROUTE]: OrganizationalStructure }, storage: { userInfo: { uid: 1 }, is_login: true } })
+    await app.open(`${ROUTE}?id=${id}`)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(app.toasts()).toEqual(['数据加载失败'])
+    expect(app.top()).toBe(BOOK)
+    expect([app.sent('/organize/getInfo'), app.sent('/organize_user/getUser')]).toEqual([[], []])
+  })
 })

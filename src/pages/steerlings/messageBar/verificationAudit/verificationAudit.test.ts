@@ -56,7 +56,8 @@ describe('application detail and refusal', () => {
   const foot = () => t.page().querySelector('.detail__foot')?.textContent?.trim()
   const type = async (text: string) => {
     const field = t.page().querySelector<HTMLTextAreaElement>('.rejection__reason')!
-    field.value = text
+    // as the browser does: its own limit cuts what arrives, counting UTF-16 units
+    field.value = field.maxLength >= 0 ? text.slice(0, field.maxLength) : text
     field.dispatchEvent(new Event('input'))
     await settle()
     return field
@@ -145,6 +146,37 @@ describe('application detail and refusal', () => {
       await settle()
       await type(long.slice(0, 25))
       const field = await type(long)
+      expect(field.value).toBe(long.slice(0, 25))
+      await t.click('.rejection__send')
+      expect(t.sent('/apply/authJoin')[0].remark).toBe(long.slice(0, 25))
+    })
+
+    it.each([
+      ['emoji', '😀'.repeat(25)],
+      ['a family emoji among words', '好'.repeat(20) + '👨‍👩‍👧'],
+    ])('25 characters of %s are taken whole, and a 26th is cut', async (_name, reason) => {
+      expect(Array.from(reason)).toHaveLength(25)
+      await openDetail(application())
+      t.button('拒绝')!.click()
+      await settle()
+      expect((await type(reason)).value).toBe(reason)
+      expect((await type(reason + '😀')).value).toBe(reason)
+      await t.click('.rejection__send')
+      expect(t.sent('/apply/authJoin')[0].remark).toBe(reason)
+    })
+
+    it('a composition is cut only when it ends', async () => {
+      const long = '好'.repeat(26)
+      await openDetail(application())
+      t.button('拒绝')!.click()
+      await settle()
+      const field = t.page().querySelector<HTMLTextAreaElement>('.rejection__reason')!
+      field.value = long
+      field.dispatchEvent(new InputEvent('input', { isComposing: true }))
+      await settle()
+      expect(field.value).toBe(long)
+      field.dispatchEvent(new CompositionEvent('compositionend'))
+      await settle()
       expect(field.value).toBe(long.slice(0, 25))
       await t.click('.rejection__send')
       expect(t.sent('/apply/authJoin')[0].remark).toBe(long.slice(0, 25))

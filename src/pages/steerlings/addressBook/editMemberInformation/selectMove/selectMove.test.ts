@@ -155,7 +155,7 @@ describe('the one-member move picker', () => {
   it('after "新建部门" the rows are ticked and locked against the chips as they stand', async () => {
     await start()
     await tapName('研发中心')
-    await t.click('.move-picker__create')
+    await t.click('.unit-picker__create')
     addUnit(20113, '新部门', 201)
     emitEvent('getOrganizeInfo_editMemberInformation_selectMove', { msg: '页面更新' })
     navigateBack()

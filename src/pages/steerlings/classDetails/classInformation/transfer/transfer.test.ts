@@ -128,7 +128,7 @@ describe('ownership transfer', () => {
 
   it('a confirmed search sifts the loaded list by nickname without asking again', async () => {
     await open()
-    const input = app.page().querySelector<HTMLInputElement>('.transfer__search input')!
+    const input = app.page().querySelector<HTMLInputElement>('.member-search__field input')!
     input.value = '李'
     input.dispatchEvent(new Event('input'))
     input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 }))

@@ -1,10 +1,13 @@
 // What task creation and task editing share: the picture attachment (chosen,
-// made smaller, uploaded by the page itself) and the attachment's size line.
-import { httpUpload, showToast } from '@/kit'
+// made smaller, uploaded by the page itself), the attachment's size line and
+// the page state behind the date calendar and the picture sheet.
+import { defineComponent } from 'vue'
+import { httpUpload, isGone, secureStore, showToast } from '@/kit'
 import { chooseImage, compressImage } from '@/kit/image'
 import { route as userRoute } from '@/api/user'
 import { config } from '@/config'
 import { envelopeOf, isGood } from '@/utils/answer'
+import { pickedTime } from '@/utils/classTask'
 import { parseJson } from '@/utils/json'
 
 /** The subtask field takes the keyboard as soon as it shows. */
@@ -58,3 +61,55 @@ export async function uploadAttachment(path: string, token: string): Promise<str
     return null
   }
 }
+
+export type TimeField = 'notice_time' | 'expire_time'
+
+/** The fields of a form's task record that the calendar and the picture sheet write. */
+type PickedFields = Partial<Record<TimeField | 'file', string | number>>
+
+/**
+ * The calendar and the picture sheet of a task form. A form names the record
+ * they write into by its own `formRecord`.
+ */
+export const taskFormPickers = defineComponent({
+  data: () => ({
+    fileName: '',
+    fileSize: '',
+    calendarTarget: 'expire_time' as TimeField,
+    Authorization: '',
+    sheetShow: false,
+    calendarShow: false,
+  }),
+  created() {
+    this.Authorization = secureStore.get('Authorization')
+  },
+  methods: {
+    formRecord(): PickedFields {
+      return {}
+    },
+    openCalendar(target: TimeField) {
+      this.calendarTarget = target
+      this.calendarShow = true
+    },
+    dateChange({ result, time }: { result: string; time: string }) {
+      this.formRecord()[this.calendarTarget] = pickedTime(result, time)
+    },
+    dateRemove() {
+      this.calendarShow = false
+      this.formRecord()[this.calendarTarget] = ''
+    },
+    dateCancel() {
+      this.calendarShow = false
+    },
+    async addPicture() {
+      this.sheetShow = false
+      const picked = await pickPicture()
+      if (!picked || isGone(this)) return
+      const url = await uploadAttachment(picked.path, this.Authorization)
+      if (!url || isGone(this)) return
+      this.formRecord().file = url
+      this.fileName = picked.name
+      this.fileSize = sizeText(picked.size)
+    },
+  },
+})

@@ -95,12 +95,12 @@ describe('push message detail', () => {
     ['no item', null],
     ['an empty list', '[]'],
     ['no JSON', '{obj:thing}'],
-  ])('%s: the organisation title and empty fields', async (_case, item) => {
+  ])('%s: the organisation title and a word that the message cannot be read, not a blank card', async (_case, item) => {
     const errors = vi.spyOn(console, 'error')
     await openDetail(item)
     expect(t.texts('.title-bar__title')).toEqual(['组织信息详情'])
-    expect(t.texts('.detail__name')).toEqual([''])
-    expect(t.texts('.push__message .detail__text')).toEqual([''])
+    expect(t.texts('[role="alert"]')).toEqual(['消息信息有误'])
+    expect(t.page().querySelector('.detail__card')).toBeNull()
     expect(t.phone.requests).toEqual([])
     expect(errors).not.toHaveBeenCalled()
   })

@@ -135,13 +135,14 @@ describe('invitation detail', () => {
     ['no item', null],
     ['an empty list', '[]'],
     ['no JSON', 'undefined'],
-  ])('%s: the title bar alone', async (_case, item) => {
+  ])('%s: no card, and says the row is unreadable', async (_case, item) => {
     const errors = vi.spyOn(console, 'error')
     t = await openApp(item === null ? ROUTE : routeAddress(ROUTE, { item }).slice(1), { pages: { [ROUTE]: FriendInvitation } })
     expect(t.top()).toBe(ROUTE)
     expect(t.page().querySelector('.title-bar')).not.toBeNull()
     expect(t.page().querySelector('.detail__card')).toBeNull()
     expect(t.page().querySelector('.detail__foot')).toBeNull()
+    expect(t.page().querySelector('[role="alert"]')?.textContent).toBe('邀请信息有误')
     expect(errors).not.toHaveBeenCalled()
   })
 })

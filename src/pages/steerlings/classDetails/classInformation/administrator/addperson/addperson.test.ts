@@ -45,7 +45,7 @@ describe('administrator picker', () => {
   const heading = () => app.texts('.addperson__heading')[0]
   const tap = (uid: number) => app.click(`.member-row[data-uid="${uid}"]`)
   const search = async (text: string, confirm = true) => {
-    const input = app.page().querySelector<HTMLInputElement>('.addperson__search input')!
+    const input = app.page().querySelector<HTMLInputElement>('.member-search__field input')!
     input.value = text
     input.dispatchEvent(new Event('input'))
     if (confirm) input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 }))
@@ -95,7 +95,7 @@ describe('administrator picker', () => {
     expect(heading()).toBe('主管理员、子管理员(2人)')
 
     // the clear mark filters nothing until the next confirmation
-    app.page().querySelector<HTMLElement>('.addperson__search .van-field__clear')?.dispatchEvent(new Event('touchstart'))
+    app.page().querySelector<HTMLElement>('.member-search__field .van-field__clear')?.dispatchEvent(new Event('touchstart'))
     await search('', false)
     expect(rowTexts()).toHaveLength(3)
     await search('')

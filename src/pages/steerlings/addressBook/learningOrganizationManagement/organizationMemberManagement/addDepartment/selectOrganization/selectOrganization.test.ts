@@ -145,7 +145,7 @@ describe('the parent unit picker, choosing a parent for a new department', () =>
 
   it('"新建部门" adds under the unit on show, and the list shows the new department when it comes back', async () => {
     await start({ id: 201, type: 'news', update: 'x' })
-    await t.click('.parent-picker__create')
+    await t.click('.unit-picker__create')
     const add = opened().at(-1)!
     expect(add.route).toBe(ADD)
     expect(parameterOf(add.query)).toMatchObject({ id: 201, organize: { name: '滨江科技' }, update: 'getOrganizeInfo_selectOrganization' })
@@ -158,7 +158,7 @@ describe('the parent unit picker, choosing a parent for a new department', () =>
 
   it('with no creation count "新建部门" opens the prompt', async () => {
     await start({ id: 201, type: 'news' }, { more: { '/my/checkUserBalance': ok({ num: 0 }), '/Contract/checkContract': ok({ result: 1 }) } })
-    await t.click('.parent-picker__create')
+    await t.click('.unit-picker__create')
     await new Promise((resolve) => setTimeout(resolve, 0))
     await settle()
     expect(t.top()).toBe(ROUTE)

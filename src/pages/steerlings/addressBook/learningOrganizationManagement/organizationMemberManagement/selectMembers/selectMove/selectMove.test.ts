@@ -128,7 +128,7 @@ describe('the batch move picker', () => {
     await start()
     tickBox('前端组')
     await settle()
-    await t.click('.move-picker__create')
+    await t.click('.unit-picker__create')
     const add = opened().at(-1)!
     expect(add.route).toBe(BASE + 'addDepartment/addDepartment')
     expect(parameterOf(add.query)).toMatchObject({ id: 2011, organize: { id: 2011, name: '研发中心' }, update: 'getOrganizeInfo_selectMembers_selectMove' })
@@ -148,7 +148,7 @@ describe('the batch move picker', () => {
     ['with a count of 0', ok({ num: 0 })],
   ])('"新建部门" %s opens the creation-count prompt', async (_name, balance) => {
     await start({ more: { '/my/checkUserBalance': balance as never } })
-    await t.click('.move-picker__create')
+    await t.click('.unit-picker__create')
     await new Promise((resolve) => setTimeout(resolve, 0))
     await settle()
     expect(t.page().querySelector('.times-prompt')).not.toBeNull()
