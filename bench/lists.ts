@@ -99,7 +99,8 @@ export const LIST_CASES: ListCase[] = [
     answer: (sample, rows) => ({ ...sample, data: { ...(sample.data as Json), rank_list: rows } }),
     row: (base, i, m) => ({ ...base, id: 90_000 + i, name: `${m} ${String(base.name)}` }),
     // the list comes whole: another period asks it again
-    more: (page) => page.locator('[data-testid="pane-0"] [data-testid="period"]').nth(1).click(),
+    // a click that does not scroll the button into view: the new rows are watched at the list's end
+    more: (page) => page.locator('[data-testid="pane-0"] [data-testid="period"]').nth(1).dispatchEvent('click'),
     whole: true,
   },
 ]
@@ -220,13 +221,20 @@ export async function measureList(run: ListRun, lc: ListCase): Promise<ListFigur
     const scroller = `.kit-page[data-route="${lc.route}"] .kit-page__scroll`
     const fps = await scrollFps(page, scroller, 2000)
 
-    await watchFor(page, mark(FIRST))
-    if (lc.more === 'bottom') {
-      await page.evaluate((s) => {
+    const toEnd = () =>
+      page.evaluate((s) => {
         const el = document.querySelector<HTMLElement>(s)!
         el.scrollTop = el.scrollHeight
       }, scroller)
-    } else await lc.more(page)
+    if (lc.more !== 'bottom') {
+      // a windowed list renders only the rows near the view: the rows after
+      // the 500th come into the page only where the view is at the list's end
+      await toEnd()
+      await sleep(500)
+    }
+    await watchFor(page, mark(FIRST))
+    if (lc.more === 'bottom') await toEnd()
+    else await lc.more(page)
     const paintedAt = await page.evaluate(() => (window as unknown as { __benchPainted: Promise<number> }).__benchPainted)
     const at = await answeredAt(page, lc.api)
     await cdp.detach().catch(() => undefined)

@@ -59,4 +59,33 @@ describe('window-list', () => {
     expect(wrapper.findAll('.row')).toHaveLength(shown.length)
     expect(room()).toEqual([`height: ${(530 - shown.length) * 100}px;`])
   })
+
+  it('renders nothing again while a scroll keeps the same rows in the window', async () => {
+    let renders = 0
+    const Counting = defineComponent({
+      components: { WindowList },
+      data: () => ({ rows: rowsOf(500) }),
+      methods: {
+        seen() {
+          renders++
+          return 'y'
+        },
+      },
+      template: `<window-list :rows="rows" :key-of="(row) => row.id" :estimate="100" :from="200">
+        <template #default="{ row }"><p class="row" :data-seen="seen()">{{ row.title }}</p></template>
+      </window-list>`,
+    })
+    const wrapper = mount(Counting)
+    const list = wrapper.findComponent(WindowList).vm as unknown as { top: number }
+    list.top = 10
+    await wrapper.vm.$nextTick()
+    const first = renders
+    list.top = 50
+    await wrapper.vm.$nextTick()
+    expect(renders).toBe(first)
+    list.top = 20_000
+    await wrapper.vm.$nextTick()
+    expect(renders).toBeGreaterThan(first)
+    expect(wrapper.find('.row').text()).not.toBe('课程 0')
+  })
 })

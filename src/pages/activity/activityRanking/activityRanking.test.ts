@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { imageUrl } from '@/config'
-import { held, offline, ok, openApp, refused, settle, visits, type Answer, type TestApp } from '@/testing'
+import { held, offline, ok, openApp, refused, settle, visits, type Answer, type Reply, type TestApp } from '@/testing'
 import ActivityRanking from './activityRanking.vue'
 import { deal, numberRows } from './rankRows'
 
@@ -148,6 +148,46 @@ describe('the organisation ranking', () => {
     await t.click(tap)
     expect(visits.at(-1)).toEqual({ route, query })
     expect(t.stack().includes(ROUTE)).toBe(stays)
+  })
+
+  it('a refresh keeps the rows on screen until its answer, and a failed one leaves no rows of the last', async () => {
+    let next: Reply = ranking(ids(1, 2, 3))
+    await start(() => next)
+    const first = t.page().querySelector(pane + '[data-testid="row"]')
+    await t.pullDown()
+    // the same rows again: the row elements are kept, not drawn anew
+    expect(t.page().querySelector(pane + '[data-testid="row"]')).toBe(first)
+    next = refused('榜单维护中')
+    await t.click(pane + '[data-testid="period"]', 1)
+    expect(t.toasts()).toContain('榜单维护中')
+    expect(t.page().querySelectorAll('[data-testid="row"]')).toHaveLength(0)
+  })
+
+  it('a failed answer overtaken by a later ask leaves the later rows', async () => {
+    const answers: Array<ReturnType<typeof held>> = []
+    await start(() => {
+      const h = held()
+      answers.push(h)
+      return h.answer
+    })
+    await t.click(pane + '[data-testid="period"]', 1)
+    answers[1].release(ranking(ids(7)))
+    await settle()
+    answers[0].release(refused('榜单维护中'))
+    await settle()
+    expect(t.texts(pane + '[data-testid="row"] .ranking__org')).toEqual(['第7党支部'])
+  })
+
+  it('a ranking of 300 keeps only a window of rows in each pane, counted whole, the medals on the first', async () => {
+    await start(ranking(ids(...Array.from({ length: 300 }, (_, i) => i + 1))))
+    expect(t.texts('[data-testid="count"]')).toEqual(['组织数：300'])
+    for (const at of [0, 1]) {
+      const rows = t.page().querySelectorAll(`[data-testid="pane-${at}"] [data-testid="row"]`)
+      expect(rows.length).toBeGreaterThan(3)
+      expect(rows.length).toBeLessThan(60)
+      expect(rows[0].querySelectorAll('[data-testid="medal"]')).toHaveLength(1)
+      expect(rows[0].querySelector('.ranking__org')!.textContent).toBe('第1党支部')
+    }
   })
 
   it.each([

@@ -253,6 +253,25 @@ describe('course plan: selection and deletion', () => {
     expect(app.texts('.plan__counter')).toEqual(['已选(0)'])
   })
 
+  it('a plan of 240 rows keeps only a window of them in the page, yet select-all and deletion reach every row', async () => {
+    const rows = plan(240)
+    await open({ rows, answers: { [LIST]: ok(rows, { count: 240 }) } })
+    expect(app.texts('.plan__total')).toEqual(['全部课程(240)'])
+    const inPage = rowEls()
+    expect(inPage.length).toBeGreaterThan(0)
+    expect(inPage.length).toBeLessThan(60)
+    expect(inPage[0].dataset.id).toBe('1')
+    await startSelecting()
+    // the second row in the page is the second of the plan
+    await tap(inPage[1].querySelector('.course-row__check'))
+    expect(app.vm().list.filter((r: { check: boolean }) => r.check).map((r: { id: number }) => r.id)).toEqual([2])
+    await tap(app.page().querySelector('[data-testid="select-bar"] .van-checkbox'))
+    expect(app.texts('.plan__counter')).toEqual(['已选(240)'])
+    await tap(app.button('删除'))
+    await tap(popupButton('delete-popup', '确定'))
+    expect(deleted()).toEqual([rows.map((r) => r.id)])
+  })
+
   it('unticking a row unticks select-all; "管理" leaves the ticks for the next selection', async () => {
     await open({ rows: plan(3) })
     await startSelecting()
