@@ -71,9 +71,10 @@ describe('web-view page', () => {
       'ftp://files.example.com/a',
       '',
     ].flatMap((url) => (['handed over', 'from outside'] as const).map((how) => [url, how] as const)),
-  )('shows an empty page for %s (%s), asking nothing', async (url, how) => {
+  )('shows no frame for %s (%s), asking nothing, and says it cannot open it', async (url, how) => {
     app = await open(url, how)
     expect(frame(app)).toBeNull()
     expect(app.phone.feedback.modals).toEqual([])
+    expect(app.host.querySelector('[role="alert"]')?.textContent).toBe('无法打开该网页')
   })
 })

@@ -102,12 +102,12 @@ describe('refusals', () => {
     ['an answer that is no envelope', notJson(), '数据加载失败'],
     ['a code 0 without an item', ok(null), '数据加载失败'],
     ['no answer at all', offline, '数据加载失败3'],
-  ])('%s: the loading layer says so and the page goes back, the layer with it', async (_name, reply, text) => {
+  ])('%s: the loading layer says so and the page goes back, the layer with it; the page beneath says it on', async (_name, reply, text) => {
     await open('id=12', reply)
     expect(loadings).toEqual([text])
     expect(app.stack()).toEqual([INDEX])
     expect(app.phone.feedback.loading).toBeNull()
-    expect(app.toasts()).toEqual([])
+    expect(app.toasts()).toEqual([text])
   })
 
   it('a reload whose access was withdrawn shows the message over the live component', async () => {

@@ -10,6 +10,7 @@ import { getTaskInfo } from '@/api/special'
 import type { Id, TaskInfo } from '@/api/records'
 import { ask, holdLoading } from '@/utils/answer'
 import { isLoggedInFlag } from '@/utils/signIn'
+import { toastText } from '@/utils/toast'
 import { listContextOf } from '../detailFrame'
 
 export const FULL_LIVE_PAGE = '/pages/contentDetails/liveBroadcastDetails/liveBroadcast'
@@ -83,10 +84,11 @@ export function liveEntry(route: string) {
           if (!isGone(this)) navigateBack({ delta: 1 })
         })
       },
-      /** Leaves under the loading layer with `text`; the layer goes with the page. */
+      /** Leaves under the loading layer with `text`; the layer goes with the page, so the page beneath says it on. */
       leave(text: string) {
         holdLoading(this, text)
         navigateBack({ delta: 1 })
+        toastText(text)
       },
     },
   })

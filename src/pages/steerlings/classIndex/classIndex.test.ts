@@ -143,6 +143,14 @@ describe('the class home', () => {
     expect(app.sent('/organize/getInfo')).toEqual([])
   })
 
+  it.each([
+    ['known', ok({ id: 9, name: 'x', avatar: '', intro: '', type: 0, count: 0, organize_id: 0 }), '共0人 ›'],
+    ['not arrived', offline, '›'],
+  ])('the member count when the class record is %s', async (_name, answer, shown) => {
+    await open({ '/group/getInfo': answer })
+    expect(app.texts('[data-testid="members-head"] .class-index__count')).toEqual([shown])
+  })
+
   it("stores the class, a department's unit under its organisation's name, and the preview for the details", async () => {
     await open({
       '/group/getInfo': ok({ id: 9, name: '前端班', avatar: '/a.png', intro: '简介', type: '1', count: 1, organize_id: 4 }),

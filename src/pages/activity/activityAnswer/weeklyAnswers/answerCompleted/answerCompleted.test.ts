@@ -70,9 +70,13 @@ describe('quiz result', () => {
     expect(t.toasts()).toEqual(toasts)
   })
 
-  it('with a broken parmar shows an empty result and does not crash', async () => {
-    await open({ '/user_activity_record/getInfo': refused('记录不存在'), '/Activities/getActivityLeft': refused('活动不存在') }, '?parmar=%7B%22active_id')
-    expect(t.sent('/user_activity_record/getInfo')).toEqual([{ record_id: '' }])
-    expect([text('right'), text('accuracy'), text('again')]).toEqual(['', '%', '查看解析'])
+  it.each([
+    ['a broken parmar', { '/user_activity_record/getInfo': refused('记录不存在'), '/Activities/getActivityLeft': refused('活动不存在') }, '?parmar=%7B%22active_id'],
+    ['a dropped connection', { '/user_activity_record/getInfo': offline }, undefined],
+  ])('with %s shows no figures with blanks in them and does not crash', async (_name, answers, query) => {
+    await open(answers, query)
+    expect(t.sent('/user_activity_record/getInfo')).toHaveLength(1)
+    expect(t.texts('.completed__rank')).toEqual([])
+    expect(text('right')).toBeUndefined()
   })
 })
