@@ -187,3 +187,18 @@ describe('today\'s class tasks', () => {
     expect(state.jobs.some((j) => j.group_id === 3001)).toBe(false)
   })
 })
+
+describe("a class's system notice", () => {
+  // 林晓岚's bar holds a notify message of 3007 only
+  it.each([
+    ['the latest notify message of the class', 3007, { content: '安全生产月活动即将开始。' }],
+    ['nothing for a class with no notify message', 3001, null],
+  ])('answers %s', async (_, group_id, data) => {
+    const answer = await ask(createState(), LIN, '/group/getNotifyInfo', { group_id: String(group_id) })
+    expect(answer).toMatchObject({ code: 0, data: data && { ...data, create_time: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/) } })
+  })
+
+  it('refuses a class that does not exist', async () => {
+    expect(await ask(createState(), LIN, '/group/getNotifyInfo', { group_id: '9999' })).toMatchObject({ code: 1, msg: '班级不存在' })
+  })
+})
