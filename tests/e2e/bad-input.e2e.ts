@@ -1,6 +1,6 @@
-import type { Browser, Locator, Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import type { Outage } from '../../server/testing'
-import { ACCOUNTS, expect, signIn, test } from './fixtures'
+import { ACCOUNTS, expect, signedInTest } from './fixtures'
 import { routeTable, routeUrl, type Query, type RouteRow } from './route-table'
 
 // Every route opened with query values its callers never send, and against a
@@ -8,25 +8,10 @@ import { routeTable, routeUrl, type Query, type RouteRow } from './route-table'
 // never had, leaves no loading layer up, tells the user, keeps what they typed
 // and is still usable once the server is back.
 
-interface Account {
-  storageState: Awaited<ReturnType<Awaited<ReturnType<Browser['newContext']>>['storageState']>>
-  token: string
-}
 
 // signed in once per worker through the app; each test's reset drops the
 // session, so the test puts the same token back into the server's state
-const bad = test.extend<{ signedIn: void }, { account: Account }>({
-  account: [
-    async ({ browser, workerServer }, use) => {
-      const context = await browser.newContext({ baseURL: workerServer.url })
-      const page = await context.newPage()
-      const token = await signIn(page)
-      const storageState = await context.storageState()
-      await context.close()
-      await use({ storageState, token })
-    },
-    { scope: 'worker' },
-  ],
+const bad = signedInTest.extend<{ signedIn: void }>({
   storageState: async ({ account }, use) => use(account.storageState),
   signedIn: [
     async ({ server, account, page }, use) => {

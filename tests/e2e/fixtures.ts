@@ -71,3 +71,27 @@ export async function submitAccountForm(page: Page, account: string, password: s
   if (!(await agree.isChecked())) await agree.click()
   await form.getByRole('button', { name: '登录', exact: true }).click()
 }
+
+export interface SignedInAccount {
+  storageState: Awaited<ReturnType<Awaited<ReturnType<import('@playwright/test').Browser['newContext']>>['storageState']>>
+  token: string
+}
+
+/**
+ * The test with `account`: 林晓岚 signed in once per worker through the app, as
+ * the browser state to open pages with and the token. Each test's reset drops
+ * the session, so a test puts the token back with `server.state.sessions.set`.
+ */
+export const signedInTest = test.extend<object, { account: SignedInAccount }>({
+  account: [
+    async ({ browser, workerServer }, use) => {
+      const context = await browser.newContext({ baseURL: workerServer.url })
+      const page = await context.newPage()
+      const token = await signIn(page)
+      const storageState = await context.storageState()
+      await context.close()
+      await use({ storageState, token })
+    },
+    { scope: 'worker' },
+  ],
+})

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
-import type { Browser, BrowserContext, Page, Request } from '@playwright/test'
+import type { Browser, Page, Request } from '@playwright/test'
 import { pageList } from '../../src/registry'
-import { ACCOUNTS, expect, signIn, test } from './fixtures'
+import { ACCOUNTS, expect, signedInTest, test, type SignedInAccount } from './fixtures'
 import { routeTable, routeUrl, type RouteRow } from './route-table'
 
 // Every registered route opened at its address with the query its callers
@@ -9,29 +9,12 @@ import { routeTable, routeUrl, type RouteRow } from './route-table'
 // title bar, throws nothing, logs no error and never the token, its back
 // arrow leaves it, and axe finds nothing critical in it.
 
-interface Account {
-  storageState: Awaited<ReturnType<BrowserContext['storageState']>>
-  token: string
-}
+type Account = SignedInAccount
 
 // the groups of routes spread over the workers, each with its own stand-in
 test.describe.configure({ mode: 'parallel' })
 
-// signed in once per worker through the app; each test's reset drops the
-// session, so the test puts the same token back into the server's state
-const walk = test.extend<object, { account: Account }>({
-  account: [
-    async ({ browser, workerServer }, use) => {
-      const context = await browser.newContext({ baseURL: workerServer.url })
-      const page = await context.newPage()
-      const token = await signIn(page)
-      const storageState = await context.storageState()
-      await context.close()
-      await use({ storageState, token })
-    },
-    { scope: 'worker' },
-  ],
-})
+const walk = signedInTest
 
 test('the route table holds every registered route once', () => {
   const registered = [...new Set(pageList.map((entry) => entry.path))].sort()
