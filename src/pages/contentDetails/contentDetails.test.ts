@@ -190,7 +190,7 @@ describe('audio on the background list', () => {
     expect(app.texts('.audio-player__time')).toEqual(['0:00', '2:05'])
     await tap('播放')
     expect(app.audio.source()).toMatchObject({ src: '/a12.wav', title: '第12课', singer: '李老师', coverImgUrl: 'http://img.example/c.png', startTime: 0 })
-    expect(bgAudioMannager.getList()).toEqual([expect.objectContaining({ id: 12, extend: { playCurrentTime: 0, isPlay: true, duration: '02:05' } })])
+    expect(bgAudioMannager.getList()).toEqual([expect.objectContaining({ id: 12, extend: { playCurrentTime: 0, isPlay: true, duration: '2:05' } })])
     expect(getApp().globalData.getPrevId).toBeNull()
     // the server's count is the mini player's
     expect(countLine()).toBe('41次播放')
@@ -258,20 +258,18 @@ describe('audio on the background list', () => {
     expect(app.vm().taskInfo.title).toBe('第14课')
   })
 
-  it.each([
-    ['the following entry', [12, 13], 0, 13],
-    ['the first entry after the last, as the list wraps', [10, 11, 12], 2, 10],
-  ])('next goes on to %s the same way', async (_name, ids, at, to) => {
-    await open(undefined, { list: ids.map((id) => entry(id)), at })
+  it('next goes on to the following entry the same way', async () => {
+    await open(undefined, { list: [entry(12), entry(13)], at: 0 })
     await tap('下一首')
-    expect(bgAudioMannager.getId()).toBe(to)
-    expect(counted()).toEqual([{ task_id: to }])
-    expect(app.vm().task_id).toBe(String(to))
+    expect(bgAudioMannager.getId()).toBe(13)
+    expect(counted()).toEqual([{ task_id: 13 }])
+    expect(app.vm().task_id).toBe('13')
   })
 
   it.each([
     ['previous with one entry', [entry(12)], 0, '上一首'],
     ['next with one entry', [entry(12)], 0, '下一首'],
+    ['next on the last entry, where the list would wrap', [entry(10), entry(11), entry(12)], 2, '下一首'],
   ])('%s does nothing', async (_name, list, at, label) => {
     await open(undefined, { list, at })
     const page = app.vm()

@@ -219,6 +219,56 @@ describe('the frame of an item', () => {
   })
 })
 
+describe('the title bar on scrolling', () => {
+  // 375 px wide with a 40 px status bar: past the cover from px(px(40) + 411) = 215.5 px, far from px(px(40) + 800) = 410 px
+  const scrollTo = async (offset: number) => {
+    const scroller = app.page().querySelector<HTMLElement>('.detail-page__scroll')!
+    scroller.scrollTop = offset
+    scroller.dispatchEvent(new Event('scroll'))
+    await settle()
+  }
+  const bar = () => {
+    const vm = app.vm()
+    return [vm.navBar.background, vm.navBar.back, vm.heardFlag, vm.styleFlag]
+  }
+  const CLEAR = ['transparent', '/static/images/common/back_01.png', false]
+  const WHITE = ['var(--vh-surface)', '/static/images/common/back_02.png', true]
+
+  it.each([PAGES[0], PAGES[1]])('the $name page turns white past the cover and marks the details box far down', async (page) => {
+    app = await openApp(`${page.route}?id=12`, {
+      pages: { [page.route]: page.screen },
+      storage: { is_login: 1 },
+      token: 'token-1',
+      statusBarHeight: 40,
+      answers: { ...around, '/special/getTaskInfo': () => answer(item(page.type)) },
+    })
+    const seen: unknown[][] = []
+    for (const offset of [215, 216, 410, 411, 0]) {
+      await scrollTo(offset)
+      seen.push(bar())
+    }
+    expect(seen).toEqual([
+      [...CLEAR, false],
+      [...WHITE, false],
+      [...WHITE, false],
+      [...WHITE, true],
+      [...CLEAR, false],
+    ])
+  })
+
+  it('an article keeps its red bar whatever the offset', async () => {
+    app = await openApp(`${ARTICLE}?id=12`, {
+      pages: { [ARTICLE]: GraphicDetails },
+      storage: { is_login: 1 },
+      token: 'token-1',
+      statusBarHeight: 40,
+      answers: { ...around, '/special/getTaskInfo': () => answer(item(1)) },
+    })
+    await scrollTo(1000)
+    expect(bar()).toEqual(['var(--vh-detail-bar)', '/static/images/common/back_03.png', false, false])
+  })
+})
+
 describe('the item as a page keeps it', () => {
   it.each([
     [990, '9.90'],

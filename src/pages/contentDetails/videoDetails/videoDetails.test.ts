@@ -445,6 +445,16 @@ describe('the screen', () => {
     expect(app.sent('/special/getTaskProcess')).toHaveLength(1)
   })
 
+  it('a locked video opened by a paid order is asked to play once it is there', async () => {
+    let bought = false
+    await open(() => answer(item(bought ? {} : LOCKED)))
+    bought = true
+    emitEvent('update_getTaskInfo')
+    await settle()
+    expect(videos()).toHaveLength(1)
+    expect(element().calls).toEqual(['play'])
+  })
+
   it('a wide screen hides the video and the speed picture, keeps the place that opens the picker, and counts on Wi-Fi', async () => {
     phoneNet.networkType = 'wifi'
     await open(answer(item()), { windowWidth: 1280 })
