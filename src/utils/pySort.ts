@@ -20,15 +20,25 @@ export function isChinese(ch: string): boolean {
   return /^[\u4E00-\u9FA5]$/.test(ch)
 }
 
+/** The letter of each Chinese character asked so far: a list of hundreds asks pinyin-pro once per character, not per name. */
+const chineseLetters = new Map<string, string>()
+
+function chineseLetter(ch: string): string {
+  let letter = chineseLetters.get(ch)
+  if (letter === undefined) {
+    const initial = pinyin(ch, { pattern: 'first', toneType: 'none' }).charAt(0).toUpperCase()
+    // A character without a reading goes to "#" so that no member drops out of the list.
+    letter = isChar(initial) && !NO_CHINESE_START.has(initial) ? initial : '#'
+    chineseLetters.set(ch, letter)
+  }
+  return letter
+}
+
 /** The group letter of one nickname: its first UTF-16 unit decides. */
 export function letterOf(nickname: unknown): string {
   const first = typeof nickname === 'string' ? nickname.charAt(0) : ''
   if (isChar(first)) return first.toUpperCase()
-  if (isChinese(first)) {
-    const initial = pinyin(first, { pattern: 'first', toneType: 'none' }).charAt(0).toUpperCase()
-    // A character without a reading goes to "#" so that no member drops out of the list.
-    if (isChar(initial) && !NO_CHINESE_START.has(initial)) return initial
-  }
+  if (isChinese(first)) return chineseLetter(first)
   return '#'
 }
 

@@ -194,6 +194,21 @@ describe('class member list', () => {
     expect(rowTexts()).toHaveLength(8)
   })
 
+  it('a list asked again shows what changed beside the rows it keeps', async () => {
+    let answer = CLASS_9
+    await open({ list: () => ok(answer) })
+    await loaded()
+    answer = { ...CLASS_9, member: [...CLASS_9.member.slice(0, 4), person(8, '李娜娜', 'member'), person(9, 'Bob', 'member')] }
+    await search('')
+    expect(rowTexts().slice(3)).toEqual(['alice', 'Bob', '李四 我', '李娜娜', '张三', '9号'])
+    expect(anchors()).toEqual(['A(1人)', 'B(1人)', 'L(2人)', 'Z(1人)', '#(1人)'])
+    expect(indexLetters()).toEqual(['A', 'B', 'L', 'Z', '#'])
+    // a kept row still ticks as itself
+    await choose('删除成员')
+    await tickRow(5)
+    expect(app.vm().checkedList).toEqual([5])
+  })
+
   it('removes the ticked people in ticking order, with the block flag, then shows the notice and reloads', async () => {
     await open({ answers: { [DELETE]: ok(null) } })
     await loaded()
