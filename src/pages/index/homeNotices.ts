@@ -40,8 +40,8 @@ export const homeNotices = defineComponent({
       ask<Notice>(this, getNotifyMessage, {
         quiet: true,
         ok: (notice) => (this.notifyMessage = isRecord(notice) ? notice : {}),
-        // a refusal hides the bar; no answer keeps the placeholder
-        failed: (body) => (body ? (this.notifyMessage = {}) : toastText(DEFAULT_FAILURE)),
+        // any answer but a good one hides the bar; no answer keeps the placeholder
+        failed: (_body, answered) => (answered ? (this.notifyMessage = {}) : toastText(DEFAULT_FAILURE)),
       })
     },
 
@@ -56,8 +56,8 @@ export const homeNotices = defineComponent({
           this.nextTip = { tips, digest }
           this.tipPopup?.open()
         },
-        // a refusal shows nothing
-        failed: (body) => body || toastText(DEFAULT_FAILURE),
+        // any answer but a good one shows nothing
+        failed: (_body, answered) => answered || toastText(DEFAULT_FAILURE),
       })
     },
 

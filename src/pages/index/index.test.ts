@@ -4,7 +4,7 @@ import Home from './index.vue'
 import { getApp, md5, navigateBack, navigateTo, onEvent, reLaunch, setStorageSync, startPullDownRefresh } from '@/kit'
 import { bgAudioMannager } from '@/utils/helper/audio/bgAudioMannager'
 import { cacheKey } from '@/utils/request'
-import { answer, held, offline, ok, openApp, refused, settle, visits, type Answers, type TestApp } from '@/testing'
+import { answer, held, notJson, offline, ok, openApp, refused, settle, visits, type Answers, type TestApp } from '@/testing'
 
 const HOME = 'pages/index/index'
 const Blank = defineComponent({ render: () => h('p', 'loading') })
@@ -300,15 +300,27 @@ describe('home tab: play-all and sort', () => {
 
 describe('home tab: notice, tips, push and network', () => {
   it.each([
-    ['a good answer fills it', () => ok({ notify_type: '公告', subtitle: '五月学习计划', title: '共 8 课', type: 1, id: 3 }), '公告五月学习计划共 8 课'],
-    ['a refusal hides it, without a toast', () => refused('无'), null],
-    ['a failed request keeps the placeholder', () => offline, '学习动态加载中'],
-  ])('the notice bar: %s', async (_name, reply, text) => {
+    ['a good answer fills it', () => ok({ notify_type: '公告', subtitle: '五月学习计划', title: '共 8 课', type: 1, id: 3 }), '公告五月学习计划共 8 课', []],
+    ['a refusal hides it, without a toast', () => refused('无'), null, []],
+    ['an answer that is not JSON hides it, without a toast', () => notJson(), null, []],
+    ['a failed request keeps the placeholder', () => offline, '学习动态加载中', ['数据加载失败']],
+  ])('the notice bar: %s', async (_name, reply, text, toasts) => {
     answers['/notify/message'] = reply
     await open()
     const bar = el().querySelector('[data-testid="notice"]')
     expect(bar ? bar.textContent!.replace(/\s+/g, '') : null).toBe(text && text.replace(/\s+/g, ''))
-    expect(app.toasts().filter((t) => t !== '数据加载失败')).toEqual([])
+    expect(app.toasts()).toEqual(toasts)
+  })
+
+  it.each([
+    ['a refusal', () => refused('无'), []],
+    ['an answer that is not JSON', () => notJson(), []],
+    ['a failed request', () => offline, ['数据加载失败']],
+  ])('tips: %s shows no popup', async (_name, reply, toasts) => {
+    answers['/index/getTips'] = reply
+    await open()
+    expect(el().querySelector('[data-testid="tips"]')).toBeNull()
+    expect(app.toasts()).toEqual(toasts)
   })
 
   it('the tips popup shows once per link, whether or not it is tapped, and its link opens only a registered page', async () => {

@@ -135,6 +135,22 @@ describe('the class home', () => {
     expect(bgAudioMannager.getList().length).toBeGreaterThan(0)
   })
 
+  it.each([
+    ['the unit fails to answer again: the class stays gated', { id: 9, name: 'x', intro: '简介', type: 0, count: 3, organize_id: 4 }, true],
+    ['the class has no unit any more: nothing is gated', { id: 9, name: 'x', intro: '简介', type: 0, count: 3, organize_id: 0 }, false],
+  ])('an expired class refreshed, where %s', async (_name, refreshed, gated) => {
+    await open({}, 1)
+    let unitAnswers = 0
+    app.answers['/group/getInfo'] = ok(refreshed)
+    app.answers['/organize/getInfo'] = () => (++unitAnswers, offline)
+    await app.pullDown()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(unitAnswers).toBe(gated ? 1 : 0)
+    await app.click('[data-testid="members-head"]')
+    expect(app.toasts().includes('组织过期，请续费')).toBe(gated)
+    expect(app.page().querySelector('[data-testid="expiry-line"]') !== null).toBe(gated)
+  })
+
   it('no brief shows its text and no expiry line; no courses shows the empty state', async () => {
     await open({ '/group/getInfo': ok({ id: 9, name: 'x', avatar: '', intro: '', type: 0, count: 0, organize_id: 0 }), [COURSES]: ok([], { count: 0 }) })
     expect(app.texts('[data-testid="no-intro"]')).toEqual(['还没有设置班级简介'])
