@@ -13,8 +13,8 @@
 // handled there, without a toast. Any other refusal shows the server's `msg`,
 // else `fallback`; no answer at all shows `offline`. `failed` runs after either.
 // Code 401 never arrives: the request layer ends the sign-in.
-import { onBeforeUnmount, type ComponentInternalInstance, type ComponentPublicInstance } from 'vue'
-import { addPageHook, isGone, showLoadingOf } from '@/kit'
+import { defineComponent, onBeforeUnmount, type ComponentInternalInstance, type ComponentPublicInstance } from 'vue'
+import { addPageHook, hideLoading, isGone, showLoadingOf } from '@/kit'
 import type { ApiFunction, CachedApiFunction, Envelope, UploadCall } from '@/api/types'
 import { parseJson } from '@/utils/json'
 import { toastText } from '@/utils/toast'
@@ -158,6 +158,16 @@ export function holdLoading(owner: Asker, title: string): () => boolean {
     return true
   }
 }
+
+/**
+ * For a page that takes down, on every show, the loading layer that was up when
+ * it opened (the step before it, or its own first load): `mixins: [closeLoadingOnShow]`.
+ */
+export const closeLoadingOnShow = defineComponent({
+  onShow() {
+    hideLoading()
+  },
+})
 
 /**
  * An upload as `ask` takes it: the upload answers the server's envelope as a
